@@ -1,0 +1,104 @@
+import type { ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { assetModule, buildCatalogue, type CategoryEntry } from './catalogue';
+import { css, withOpacity } from './platform/color';
+import { useBackHandler } from './platform/navigation/page_context';
+import { useScale } from './platform/scaled_root';
+import { services } from './platform/services';
+import { AdsManager } from './utils/ads_manager';
+import { Config } from './utils/Config';
+import { Cat } from './widgets/mod_cat';
+import { ScreenFrame } from './widgets/screen_frame';
+import { ScrollGlow } from './widgets/scroll_glow';
+import { TopBar } from './widgets/top_bar';
+import { useStateObject } from './widgets/use_state_object';
+
+export const APP_TITLE = 'Tumbleyard Mods';
+
+/** The home screen's state: its own catalogue, made fresh for each home page. */
+export class _MyHomePageState {
+  readonly categories: CategoryEntry[] = buildCatalogue();
+
+  /** Runs once, before the first build. */
+  initState(): void {
+    const { systemUi } = services();
+    systemUi.setStatusBarColor(0xff000000);
+    systemUi.lockPortraitUp();
+    AdsManager.initUnityAds();
+  }
+}
+
+const GRID_COLUMNS = 2;
+const CELL_ASPECT = 100 / 74;
+
+export function MyHomePage(): ReactElement {
+  const state = useStateObject(() => {
+    const s = new _MyHomePageState();
+    s.initState();
+    return s;
+  });
+  // The home screen is never left by a back request.
+  useBackHandler(() => false);
+  const { width, dh, dr } = useScale();
+
+  const inset = dr(10);
+  const spacing = dr(10);
+  const cellWidth = (width - 2 * inset - spacing * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const rows: CategoryEntry[][] = [];
+  state.categories.forEach((entry, i) => {
+    if (i % GRID_COLUMNS === 0) rows.push([]);
+    rows[rows.length - 1].push(entry);
+  });
+
+  return (
+    <ScreenFrame
+      topBar={<TopBar title={APP_TITLE} backgroundColor={0xff000000} centerTitle />}
+      bottomBar={AdsManager.bannerAd()}
+    >
+      <ScrollGlow
+        child={
+          <ScrollView contentContainerStyle={styles.grow} accessibilityLabel="Categories">
+            <View style={[styles.grow, { padding: inset, backgroundColor: css(withOpacity(Config.primary, 0.9)) }]}>
+              <View
+                style={{
+                  height: dh(180),
+                  borderRadius: dr(10),
+                  overflow: 'hidden',
+                  backgroundColor: css(withOpacity(0xffffffff, 0.2)),
+                }}
+              >
+                <Image
+                  source={assetModule('forground.png')}
+                  style={styles.cover}
+                  resizeMode="cover"
+                  accessibilityLabel={APP_TITLE}
+                  accessibilityIgnoresInvertColors
+                />
+              </View>
+              <View style={{ height: dh(10) }} />
+              {rows.map((row, r) => (
+                <View key={r} style={[styles.row, r > 0 && { marginTop: spacing }]}>
+                  {row.map((entry, c) => (
+                    <View
+                      key={c}
+                      testID="category-cell"
+                      style={{ width: cellWidth, height: cellWidth / CELL_ASPECT, marginLeft: c > 0 ? spacing : 0 }}
+                    >
+                      <Cat data={entry} onTap={() => {}} />
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+        }
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  cover: { width: '100%', height: '100%' },
+  row: { flexDirection: 'row' },
+});

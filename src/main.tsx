@@ -1,0 +1,69 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MyHomePage } from './home_page';
+import { Loader } from './loader';
+import { NetworkBinding } from './network/bindings/network_binding';
+import { NetworkController } from './network/controllers/network_controller';
+import { Preview } from './pages/preview_page';
+import { ViewPack } from './pages/view_pack';
+import { TestAdsOverlayHost } from './platform/ads_bridge';
+import { registerApp } from './platform/app/register';
+import { appNavigator } from './platform/navigation/app_navigator';
+import { connectBackButton } from './platform/navigation/back_button';
+import type { Navigator } from './platform/navigation/navigator';
+import { StackHost } from './platform/navigation/stack_host';
+import { NoticeHost } from './platform/notices/notice_host';
+import { ScreenUtilInit } from './platform/scaled_root';
+import { StatusBarBackdrop } from './platform/system_ui';
+
+// Each route shows one unchanging view; every page of it gets a state of its own.
+const myHomePage = <MyHomePage />;
+const viewPack = <ViewPack />;
+const preview = <Preview />;
+
+/** The app root's one-time set-up: the controller binding, the routes, the first page. */
+export function setUpAppRoot(navigator: Navigator): void {
+  if (navigator.entries.length > 0) return;
+  NetworkBinding.dependencies(navigator);
+  navigator.addRoute('/', () => myHomePage);
+  navigator.addRoute('/loader', () => {
+    // The first lookup makes the controller, which starts the connectivity gate.
+    navigator.registry.find(NetworkController);
+    return <Loader />;
+  });
+  navigator.addRoute('/view-pack', () => viewPack);
+  navigator.addRoute('/preview', () => preview);
+  navigator.open('/loader');
+}
+
+export function AppRoot({ navigator = appNavigator() }: { navigator?: Navigator }): ReactElement {
+  useState(() => setUpAppRoot(navigator));
+  useEffect(() => connectBackButton(navigator), [navigator]);
+  return (
+    <View style={styles.root}>
+      <StatusBarBackdrop />
+      <View style={styles.root}>
+        <StackHost navigator={navigator} />
+        <NoticeHost />
+        <TestAdsOverlayHost />
+      </View>
+    </View>
+  );
+}
+
+function App(): ReactElement {
+  return (
+    <SafeAreaProvider>
+      <ScreenUtilInit builder={() => <AppRoot />} />
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerApp(App);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fafafa' },
+});

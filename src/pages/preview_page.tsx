@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ModEntry } from '../catalogue';
+import { css, withOpacity } from '../platform/color';
+import { useBackHandler, usePage } from '../platform/navigation/page_context';
+import { useScale } from '../platform/scaled_root';
+import { AdsManager } from '../utils/ads_manager';
+import { Config } from '../utils/Config';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { Skin } from '../widgets/skin';
+import { AppTitle } from '../widgets/title';
+import { TopBar } from '../widgets/top_bar';
+import { useStateObject } from '../widgets/use_state_object';
+import { _PreviewState } from './preview_state';
+
+/** One mod: its card, the download control and banners. */
+export function Preview(): ReactElement {
+  const state = useStateObject((rebuild) => new _PreviewState(rebuild));
+  const { navigator } = usePage();
+  useEffect(() => () => state.close(), [state]);
+  useBackHandler(() => {
+    AdsManager.showInterAd();
+    return true;
+  });
+  const { dw, dh, dr, dt } = useScale();
+  const entry = state.modEntry as ModEntry;
+  const gap = <View style={{ height: dh(5) }} />;
+
+  return (
+    <ScreenFrame
+      topBar={
+        <TopBar
+          title={String(entry['title'])}
+          backgroundColor={withOpacity(Config.primary, 0.9)}
+          onBack={() => navigator.back()}
+        />
+      }
+      bottomBar={AdsManager.bannerAd()}
+    >
+      <View
+        style={[styles.panel, { padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }]}
+      >
+        {gap}
+        {state.isDownloaded ? (
+          <View style={[styles.fullWidth, { padding: dr(10), backgroundColor: css(withOpacity(0xff000000, 0.8)) }]}>
+            <AppTitle
+              title={`✅ Check Download: 'Download/${state.fileName}'`}
+              size={dt(18)}
+              maxLines={2}
+              color={withOpacity(0xffffffff, 0.8)}
+              weight={400}
+            />
+          </View>
+        ) : (
+          <View />
+        )}
+        {gap}
+        <View style={styles.fullWidth}>
+          <Skin data={entry} />
+        </View>
+        {gap}
+        <Pressable
+          onPress={() => void state.onDownloadTap()}
+          android_ripple={{ color: 'rgba(0,0,0,0.2)' }}
+          accessibilityRole="button"
+          accessibilityLabel={state.isDownloading ? 'Downloading...' : 'Download Mod'}
+          style={({ pressed }) => [
+            styles.fullWidth,
+            styles.control,
+            { borderRadius: dr(50), paddingVertical: dh(16), backgroundColor: css(Config.secondary) },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="file-download" size={dt(26)} color="#000000" />
+          <View style={{ width: dw(10) }} />
+          <AppTitle
+            title={state.isDownloading ? 'Downloading...' : 'Download Mod'}
+            size={dt(23)}
+            maxLines={2}
+            color={0xff000000}
+            weight={700}
+          />
+        </Pressable>
+        {gap}
+        {AdsManager.bannerAd()}
+        {gap}
+        {AdsManager.bannerAd()}
+        {gap}
+        {AdsManager.bannerAd()}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  fullWidth: { alignSelf: 'stretch', alignItems: 'center' },
+  control: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
+  pressed: { opacity: 0.9 },
+});

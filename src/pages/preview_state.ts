@@ -1,0 +1,94 @@
+import type { ModEntry } from '../catalogue';
+import { appNavigator } from '../platform/navigation/app_navigator';
+import { notices, TOAST_DURATION_MS } from '../platform/notices/notice_queue';
+import { services } from '../platform/services';
+import { AdsManager } from '../utils/ads_manager';
+import { Config } from '../utils/Config';
+import { Dialogs } from '../utils/Dialogs';
+import { safeFileName } from '../utils/file_name';
+import { Permissions } from '../utils/Permissions';
+
+export const downloadFolder = '/storage/emulated/0/Download';
+
+export const PERMISSION_MESSAGE = 'Please allow to access storage to download Mod';
+export const FAILURE_MESSAGE = "Failed To Download. Create a '/Download' folder & try again";
+export const SUCCESS_TEXT = 'Downloaded Successfully';
+
+/** The preview screen's state and its saving flow. */
+export class _PreviewState {
+  isDownloading = false;
+  isDownloaded = false;
+  fileName = '';
+  /** The catalogue's own entry, as the route arguments held it when the screen opened. */
+  readonly modEntry: unknown;
+
+  // A flow in its permission step or reading the archive: further taps are ignored too.
+  private flowRunning = false;
+  private closed = false;
+
+  constructor(private readonly rebuild: () => void) {
+    this.modEntry = appNavigator().routeArguments;
+  }
+
+  /** The screen has gone: a write under way still finishes, but sets nothing here. */
+  close(): void {
+    this.closed = true;
+  }
+
+  async onDownloadTap(): Promise<void> {
+    if (this.isDownloading || this.flowRunning) return;
+    this.flowRunning = true;
+    try {
+      await this.saveArchive();
+    } finally {
+      this.flowRunning = false;
+    }
+  }
+
+  private async saveArchive(): Promise<void> {
+    const { debugLog, assetBundle } = services();
+    let granted: boolean;
+    try {
+      granted = await Permissions.requestStorage();
+    } catch (error) {
+      debugLog.log(`Permission request failed: ${String(error)}`);
+      return;
+    }
+    if (!granted) {
+      Dialogs.showOkAlertDialog(PERMISSION_MESSAGE);
+      return;
+    }
+    const entry = this.modEntry as ModEntry;
+    try {
+      const bytes = await assetBundle.load(`assets/${entry['mod']}`);
+      const name = `${safeFileName(String(entry['title']))}.zip`;
+      if (!this.closed) this.fileName = name;
+      await this.writeToFile(bytes, `${downloadFolder}/${name}`);
+      notices.show({ kind: 'toast', text: SUCCESS_TEXT, backgroundColor: Config.secondary, durationMs: TOAST_DURATION_MS });
+    } catch (error) {
+      debugLog.log(`Err:==> ${String(error)}`);
+      Dialogs.showOkAlertDialog(FAILURE_MESSAGE);
+    }
+    AdsManager.showRewardedAd();
+  }
+
+  async writeToFile(bytes: Uint8Array, path: string): Promise<void> {
+    this.update(() => (this.isDownloading = true));
+    try {
+      await services().fileSystem.writeAll(path, bytes);
+    } catch (error) {
+      this.update(() => (this.isDownloading = false));
+      throw error;
+    }
+    this.update(() => {
+      this.isDownloading = false;
+      this.isDownloaded = true;
+    });
+  }
+
+  private update(change: () => void): void {
+    if (this.closed) return;
+    change();
+    this.rebuild();
+  }
+}

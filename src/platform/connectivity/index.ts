@@ -1,0 +1,2 @@
+export { nativeConnectivity as connectivity } from './native';
+export type { ConnectivityKind, ConnectivityService, Subscription } from './types';

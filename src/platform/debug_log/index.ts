@@ -1,0 +1,2 @@
+export { debugLog } from './native';
+export type { DebugLog } from './types';

@@ -1,0 +1,2 @@
+export { debugLog } from './web';
+export type { DebugLog } from './types';

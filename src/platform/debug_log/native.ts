@@ -1,0 +1,1 @@
+export { consoleLog as debugLog } from './console_log';

@@ -1,0 +1,2 @@
+export { nativeFileSystem as fileSystem } from './native';
+export type { FileSystem } from './types';

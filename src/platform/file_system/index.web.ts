@@ -1,0 +1,2 @@
+export { webFileSystem as fileSystem } from './web';
+export type { FileSystem } from './types';

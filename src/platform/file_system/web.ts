@@ -1,0 +1,27 @@
+import { splitPath } from './path';
+import type { FileSystem } from './types';
+
+/**
+ * A browser download under the file name. The browser picks the folder, so a missing folder
+ * cannot be noticed here; the promise resolves once the download has been handed over.
+ */
+export const webFileSystem = {
+  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    const { name } = splitPath(path);
+    // Copying the view keeps the rest of its buffer out of the file.
+    const blob = new Blob([bytes.slice()]);
+    const url = URL.createObjectURL(blob);
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.download = name;
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    try {
+      anchor.click();
+    } finally {
+      anchor.remove();
+      // The download holds on to the blob once started; the URL is no longer needed after this tick.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+  },
+} satisfies FileSystem;

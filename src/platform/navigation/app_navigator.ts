@@ -1,0 +1,14 @@
+import { Navigator } from './navigator';
+
+let current = new Navigator();
+
+/** The app's one navigator: route table, stack and controller registry. */
+export function appNavigator(): Navigator {
+  return current;
+}
+
+/** For tests: a fresh navigator, as at app start. */
+export function resetAppNavigator(): Navigator {
+  current = new Navigator();
+  return current;
+}

@@ -1,0 +1,134 @@
+import type { ReactElement } from 'react';
+import { ControllerRegistry } from './registry';
+
+export type RouteName = '/' | '/loader' | '/view-pack' | '/preview';
+
+/** Builds a page's view; runs once per page, when it is pushed. */
+export type RouteBuilder = () => ReactElement;
+
+/** Answers a back request: true lets the page be left. */
+export type BackHandler = () => boolean;
+
+export interface PageEntry {
+  readonly kind: 'page';
+  readonly key: string;
+  readonly name: RouteName;
+  readonly args: unknown;
+  readonly view: ReactElement;
+}
+
+export interface DialogEntry {
+  readonly kind: 'dialog';
+  readonly key: string;
+  readonly view: ReactElement;
+  /** Closes this dialog if it is still open. */
+  readonly close: () => void;
+}
+
+export type StackEntry = PageEntry | DialogEntry;
+
+/**
+ * The stack of pages and dialogs. Opening the current page's name does nothing; any other
+ * opening pushes. Entries leave only through back requests (and a dialog's own close).
+ */
+export class Navigator {
+  readonly registry = new ControllerRegistry();
+  private routes = new Map<RouteName, RouteBuilder>();
+  private stack: StackEntry[] = [];
+  private backHandlers = new Map<string, BackHandler>();
+  private listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  addRoute(name: RouteName, builder: RouteBuilder): void {
+    this.routes.set(name, builder);
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.stack.filter((e): e is PageEntry => e.kind === 'page');
+  }
+
+  /** The topmost full-screen page; dialogs are not pages. */
+  get currentPage(): PageEntry | undefined {
+    return this.pages.at(-1);
+  }
+
+  /** Arguments of the topmost entry, dialogs included (a dialog has none). */
+  get routeArguments(): unknown {
+    const top = this.stack.at(-1);
+    return top?.kind === 'page' ? top.args : undefined;
+  }
+
+  open(name: RouteName, args?: unknown): void {
+    if (this.currentPage?.name === name) return;
+    const builder = this.routes.get(name);
+    if (!builder) throw new Error(`Unknown route ${name}`);
+    const key = `page-${this.nextKey++}`;
+    // Arguments are visible while the page is built, as its own state reads them then.
+    const page: PageEntry = { kind: 'page', key, name, args, view: undefined as never };
+    this.stack.push(page);
+    try {
+      const view = this.registry.whileBuilding(key, builder);
+      this.stack[this.stack.length - 1] = { ...page, view };
+    } catch (error) {
+      this.stack.pop();
+      throw error;
+    }
+    this.changed();
+  }
+
+  /** Puts a dialog above everything; `render` gets the function that closes it. */
+  openDialog(render: (close: () => void) => ReactElement): DialogEntry {
+    const close = () => this.remove(entry);
+    const entry: DialogEntry = { kind: 'dialog', key: `dialog-${this.nextKey++}`, view: render(close), close };
+    this.stack.push(entry);
+    this.changed();
+    return entry;
+  }
+
+  setBackHandler(pageKey: string, handler: BackHandler | undefined): void {
+    if (handler) this.backHandlers.set(pageKey, handler);
+    else this.backHandlers.delete(pageKey);
+  }
+
+  /**
+   * A back request (system back, browser back, a top bar's arrow). Returns false when the app
+   * leaves it to the platform: the last page, with no handler of its own.
+   */
+  back(): boolean {
+    const top = this.stack.at(-1);
+    if (!top) return false;
+    if (top.kind === 'dialog') {
+      this.remove(top);
+      return true;
+    }
+    const handler = this.backHandlers.get(top.key);
+    if (handler && !handler()) return true;
+    if (this.stack.length === 1) return false;
+    this.remove(top);
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private remove(entry: StackEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    if (entry.kind === 'page') {
+      this.backHandlers.delete(entry.key);
+      this.registry.pageRemoved(entry.key);
+    }
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { DialogEntry, Navigator } from './navigator';
+import { PageContext } from './page_context';
+import { useNavigatorStack } from './use_navigator_stack';
+
+/**
+ * Draws the stack: every page stays mounted (its state lives as long as it is in the stack),
+ * but only the topmost page and the dialogs above it show.
+ */
+export function StackHost({ navigator }: { navigator: Navigator }): ReactElement {
+  const entries = useNavigatorStack(navigator);
+  let firstShown = 0;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') firstShown = index;
+  });
+  return (
+    <View style={styles.fill}>
+      {entries.map((entry, index) => {
+        const shown = index >= firstShown;
+        if (entry.kind === 'dialog') return shown ? <DialogLayer key={entry.key} entry={entry} /> : null;
+        return (
+          <View
+            key={entry.key}
+            style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+            aria-hidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          >
+            <PageContext.Provider value={{ navigator, page: entry }}>{entry.view}</PageContext.Provider>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: DialogEntry }): ReactElement {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} accessibilityViewIsModal>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={entry.close}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+      />
+      {entry.view}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  dialogLayer: { alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+});

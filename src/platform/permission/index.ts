@@ -1,0 +1,2 @@
+export { nativePermission as permission } from './native';
+export type { PermissionService, PermissionStatus } from './types';

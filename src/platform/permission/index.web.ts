@@ -1,0 +1,2 @@
+export { webPermission as permission } from './web';
+export type { PermissionService, PermissionStatus } from './types';

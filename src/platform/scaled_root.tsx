@@ -1,0 +1,31 @@
+import { createContext, type ReactElement, useContext } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { dh, dr, dt, dw, frameFor, type ScreenSize, setScreenSize } from './scaler';
+
+const ScaleContext = createContext<ScreenSize>({ width: 0, height: 0 });
+
+/** The design units, re-read by every view that asks whenever the window's size changes. */
+export function useScale() {
+  const size = useContext(ScaleContext);
+  return { width: size.width, height: size.height, dw, dh, dr, dt };
+}
+
+/** Builds nothing until the window has a size; then the app, in its frame, at that size. */
+export function ScreenUtilInit({ builder }: { builder: () => ReactElement }): ReactElement {
+  const window = useWindowDimensions();
+  if (window.width <= 0 || window.height <= 0) return <View style={styles.fill} />;
+  const frame = frameFor({ width: window.width, height: window.height }, Platform.OS === 'web');
+  setScreenSize(frame);
+  return (
+    <View style={styles.outside}>
+      <View style={{ width: frame.width, height: frame.height, overflow: 'hidden' }}>
+        <ScaleContext.Provider value={frame}>{builder()}</ScaleContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outside: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+});

@@ -1,0 +1,51 @@
+import { dh, dr, dt, dw, frameFor, heightFactor, setScreenSize, textFactor, widthFactor } from './scaler';
+
+describe('design units', () => {
+  it.each`
+    width  | height  | wf        | hf        | tf
+    ${414} | ${736}  | ${1}      | ${1}      | ${1}
+    ${360} | ${640}  | ${0.8696} | ${0.9511} | ${0.8696}
+    ${800} | ${1280} | ${1.9324} | ${1.7391} | ${1.7391}
+    ${360} | ${800}  | ${0.8696} | ${1.087}  | ${0.8696}
+  `('factors on a $width x $height window', ({ width, height, wf, hf, tf }) => {
+    setScreenSize({ width, height });
+    expect(widthFactor()).toBeCloseTo(wf, 4);
+    expect(heightFactor()).toBeCloseTo(hf, 4);
+    expect(textFactor()).toBeCloseTo(tf, 4);
+  });
+
+  it('gives one logical pixel per unit on the design frame', () => {
+    setScreenSize({ width: 414, height: 736 });
+    expect([dw(1), dh(1), dr(1), dt(1)]).toEqual([1, 1, 1, 1]);
+  });
+
+  it('scales radii, heights and text on a small phone', () => {
+    setScreenSize({ width: 360, height: 640 });
+    expect(dr(10)).toBeCloseTo(8.696, 3);
+    expect(dh(180)).toBeCloseTo(171.196, 3);
+    expect(dt(25)).toBeCloseTo(21.739, 3);
+  });
+
+  it('lets radii follow the height factor on a tablet', () => {
+    setScreenSize({ width: 800, height: 1280 });
+    expect(dr(10)).toBeCloseTo(dh(10), 6);
+    expect(dr(10)).toBeLessThan(dw(10));
+  });
+
+  it('falls back to the design frame while the size is empty', () => {
+    setScreenSize({ width: 0, height: 0 });
+    expect([widthFactor(), heightFactor()]).toEqual([1, 1]);
+  });
+});
+
+describe('frameFor', () => {
+  it.each`
+    window                              | portrait | frame
+    ${{ width: 1280, height: 736 }}     | ${true}  | ${{ width: 414, height: 736 }}
+    ${{ width: 1920, height: 1080 }}    | ${true}  | ${{ width: 608, height: 1080 }}
+    ${{ width: 360, height: 640 }}      | ${true}  | ${{ width: 360, height: 640 }}
+    ${{ width: 1280, height: 736 }}     | ${false} | ${{ width: 1280, height: 736 }}
+  `('$window with portrait frame $portrait is $frame', ({ window, portrait, frame }) => {
+    expect(frameFor(window, portrait)).toEqual(frame);
+  });
+});

@@ -1,0 +1,21 @@
+import { StatusBar } from 'expo-status-bar';
+import { type ReactElement, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { css } from '../color';
+import { statusBarColor } from './status_bar_color';
+
+/** An opaque view of the chosen colour behind the status bar, with light icons over it. */
+export function StatusBarBackdrop(): ReactElement {
+  const color = useSyncExternalStore(
+    (listener) => statusBarColor.listen(listener),
+    () => statusBarColor.value,
+  );
+  const { top } = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar style="light" />
+      {color !== undefined && top > 0 && <View style={{ height: top, backgroundColor: css(color) }} />}
+    </>
+  );
+}

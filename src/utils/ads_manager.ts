@@ -1,0 +1,85 @@
+import { createElement, type ReactElement } from 'react';
+import type { BannerViewProps } from '../platform/ads_bridge/types';
+import { services } from '../platform/services';
+
+const BANNER = 'Banner_Android';
+const INTERSTITIAL = 'Interstitial_Android';
+const REWARDED = 'Rewarded_Android';
+
+function log(line: string): void {
+  services().debugLog.log(line);
+}
+
+/**
+ * The one place that talks to the ads bridge (Part 4.1). Class-level operations only, no state
+ * about ads. None of them waits for an outcome: each returns once the bridge has the request.
+ * The game identifier is a build setting that the bridge reads itself; test mode is off.
+ */
+export class AdsManager {
+  private constructor() {}
+
+  static initUnityAds(): void {
+    log('initUnityAds...');
+    services().ads.start(
+      { testMode: false },
+      {
+        completed: () => {
+          AdsManager._loadAd();
+          log('Initialization Complete');
+        },
+        failed: (errorKind, message) => log('Initialization Failed: ' + errorKind + ' ' + message),
+      },
+    );
+  }
+
+  /** A new banner view for "Banner_Android", 320 × 50; each call makes a view of its own. */
+  static bannerAd(): ReactElement<BannerViewProps> {
+    return createElement(services().ads.BannerView, {
+      placement: BANNER,
+      width: 320,
+      height: 50,
+      onLoaded: (placement) => log('Banner loaded: ' + placement),
+      onClicked: (placement) => log('Banner clicked: ' + placement),
+      onFailed: (placement, errorKind, message) =>
+        log('Banner Ad ' + placement + ' failed: ' + errorKind + ' ' + message),
+    });
+  }
+
+  static showInterAd(): void {
+    services().ads.show(INTERSTITIAL, {
+      completed: () => AdsManager._loadAd(),
+      skipped: () => AdsManager._loadAd(),
+      failed: () => {
+        AdsManager._loadAd();
+        log('Faiiiiiiiled..........');
+      },
+    });
+  }
+
+  private static _loadAd(): void {
+    AdsManager.load(INTERSTITIAL);
+  }
+
+  static showRewardedAd(): void {
+    services().ads.show(REWARDED, {
+      completed: () => AdsManager.loadRewardedAd(),
+      skipped: () => AdsManager.loadRewardedAd(),
+      failed: () => {
+        AdsManager.loadRewardedAd();
+        log('Reward Faiiiiiiiled..........');
+      },
+    });
+  }
+
+  static loadRewardedAd(): void {
+    AdsManager.load(REWARDED);
+  }
+
+  /** `_loadAd` and `loadRewardedAd` are the same operation on their placements. */
+  private static load(placement: typeof INTERSTITIAL | typeof REWARDED): void {
+    services().ads.load(placement, {
+      completed: (loaded) => log('Load Complete ' + loaded),
+      failed: (failed, errorKind, message) => log('Load Failed ' + failed + ': ' + errorKind + ' ' + message),
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface AlertDialogProps {
+  title: string;
+  /** CSS colour of the title. */
+  titleColor: string;
+  message: string;
+  onOk: () => void;
+}
+
+/** A modal card with a title, a message and one "OK" action. */
+export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogProps): ReactElement {
+  return (
+    <View style={styles.card} accessibilityRole="alert" aria-modal accessibilityLabel={title}>
+      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel="OK" style={styles.button}>
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '80%',
+    maxWidth: 560,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
+  message: { fontSize: 16, color: '#000000', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  buttonText: { fontSize: 14, fontWeight: '500', color: '#2196f3', letterSpacing: 1.25 },
+});

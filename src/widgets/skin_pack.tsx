@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { Image, Pressable, View } from 'react-native';
+import { assetModule, type ModEntry } from '../catalogue';
+import { css, withOpacity } from '../platform/color';
+import { appNavigator } from '../platform/navigation/app_navigator';
+import { useScale } from '../platform/scaled_root';
+import { AppTitle } from './title';
+
+interface PackProps {
+  data: ModEntry;
+  onTap: () => unknown;
+}
+
+/** A mod card: image, title, and a tap that opens the mod's preview with the entry itself. */
+export function Pack({ data, onTap }: PackProps): ReactElement {
+  const { dh, dr, dt } = useScale();
+  const title = String(data['title']);
+  return (
+    <Pressable
+      onPress={() => {
+        onTap();
+        appNavigator().open('/preview', data);
+      }}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      style={({ pressed }) => [{ alignSelf: 'stretch', paddingBottom: dh(15) }, pressed && { opacity: 0.85 }]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={{ alignItems: 'center' }}>
+        <View
+          style={{
+            alignSelf: 'stretch',
+            height: dh(180),
+            borderRadius: dr(10),
+            overflow: 'hidden',
+            backgroundColor: css(withOpacity(0xffffffff, 0.5)),
+          }}
+        >
+          <Image
+            source={assetModule(`${data['img']}`)}
+            style={{ width: '100%', height: '100%' }}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={{ height: dh(10) }} />
+        <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(0xffffffff, 0.8)} weight={700} />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { type Color, css } from '../platform/color';
+import { useScale } from '../platform/scaled_root';
+
+export type FontWeight = 400 | 700;
+
+interface AppTitleProps {
+  title: string;
+  /** Font size before the text factor (callers pass it already in text units). */
+  size: number;
+  maxLines: number;
+  color: Color;
+  weight: FontWeight;
+}
+
+export function AppTitle({ title, size, maxLines, color, weight }: AppTitleProps): ReactElement {
+  const { dw, dh, dr, dt } = useScale();
+  if (title === '') {
+    return (
+      <View
+        style={{ width: dw(100), height: dh(5), borderRadius: dr(10), backgroundColor: '#424242' }}
+        accessibilityLabel="Title placeholder"
+      />
+    );
+  }
+  // Soft wrapping is off: only line breaks of the text itself start a new line.
+  const lines = Math.min(maxLines, title.split('\n').length);
+  return (
+    <Text
+      numberOfLines={lines}
+      ellipsizeMode="tail"
+      style={{ color: css(color), fontWeight: weight === 700 ? '700' : '400', fontSize: size * dt(1), textAlign: 'left' }}
+    >
+      {title}
+    </Text>
+  );
+}
