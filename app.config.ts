@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withLegacyStorage } from './plugins/with_legacy_storage';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withLegacyStorage } = require('./plugins/with_legacy_storage');
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withLegacyStorage({

@@ -1,11 +1,13 @@
 import { AndroidConfig, CodeGenerator, type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
-import { ADS_ENV_NAMES, type AdsSettings } from '../src/platform/ads_bridge/settings';
 
 /**
  * The Android set-up that unity-levelplay-mediation@9.2.0 asks for (its README, "Gradle Dependencies
  * Required"): the Play Services libraries in the app's build.gradle. The LevelPlay SDK itself
  * (com.unity3d.ads-mediation:mediation-sdk) comes with the package's own Gradle module, from Maven
  * Central, which the Expo template already lists. The package ships no config plugin of its own.
+ *
+ * Self-contained on purpose: Expo loads a TypeScript plugin named in `plugins` by transpiling this
+ * one file; on Node 20 it cannot require other .ts files from here.
  */
 export const LEVELPLAY_GRADLE_DEPENDENCIES = [
   'com.google.android.gms:play-services-appset:16.0.2',
@@ -50,18 +52,3 @@ export const withLevelPlay: ConfigPlugin = (config) => {
 };
 
 export default withLevelPlay;
-
-/**
- * The ads build settings for app.config.ts's `extra.ads`, from the build's environment:
- * TUMBLEYARD_ADS_APP_KEY (the game identifier: LevelPlay's app key) and the ad unit of each placement,
- * TUMBLEYARD_ADS_BANNER_UNIT, TUMBLEYARD_ADS_INTERSTITIAL_UNIT, TUMBLEYARD_ADS_REWARDED_UNIT.
- * Unset or empty variables are left out; the bridge then fails what needs them, with a clear message.
- */
-export function adsSettingsFromEnv(env: Record<string, string | undefined>): AdsSettings {
-  const settings: AdsSettings = {};
-  for (const key of Object.keys(ADS_ENV_NAMES) as (keyof AdsSettings)[]) {
-    const value = env[ADS_ENV_NAMES[key]]?.trim();
-    if (value) settings[key] = value;
-  }
-  return settings;
-}

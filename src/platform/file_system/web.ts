@@ -8,7 +8,7 @@ import type { FileSystem } from './types';
 export const webFileSystem = {
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
     const { name } = splitPath(path);
-    // Copying the view keeps the rest of its buffer out of the file.
+    // slice() copies just the view; Blob's type refuses a view that might sit on a SharedArrayBuffer.
     const blob = new Blob([bytes.slice()]);
     const url = URL.createObjectURL(blob);
     const anchor = document.createElement('a');

@@ -28,7 +28,8 @@ export interface DialogEntry {
 export type StackEntry = PageEntry | DialogEntry;
 
 /**
- * The stack of pages and dialogs. Opening the current page's name does nothing; any other
+ * The stack of pages and dialogs (a new array on each change, so views can tell). Opening the
+ * current page's name does nothing; any other
  * opening pushes. Entries leave only through back requests (and a dialog's own close).
  */
 export class Navigator {
@@ -68,13 +69,14 @@ export class Navigator {
     if (!builder) throw new Error(`Unknown route ${name}`);
     const key = `page-${this.nextKey++}`;
     // Arguments are visible while the page is built, as its own state reads them then.
-    const page: PageEntry = { kind: 'page', key, name, args, view: undefined as never };
-    this.stack.push(page);
+    const building: PageEntry = { kind: 'page', key, name, args, view: undefined as never };
+    const below = this.stack;
+    this.stack = [...below, building];
     try {
       const view = this.registry.whileBuilding(key, builder);
-      this.stack[this.stack.length - 1] = { ...page, view };
+      this.stack = [...below, { ...building, view }];
     } catch (error) {
-      this.stack.pop();
+      this.stack = below;
       throw error;
     }
     this.changed();
@@ -84,7 +86,7 @@ export class Navigator {
   openDialog(render: (close: () => void) => ReactElement): DialogEntry {
     const close = () => this.remove(entry);
     const entry: DialogEntry = { kind: 'dialog', key: `dialog-${this.nextKey++}`, view: render(close), close };
-    this.stack.push(entry);
+    this.stack = [...this.stack, entry];
     this.changed();
     return entry;
   }
@@ -118,9 +120,8 @@ export class Navigator {
   }
 
   private remove(entry: StackEntry): void {
-    const index = this.stack.indexOf(entry);
-    if (index < 0) return;
-    this.stack.splice(index, 1);
+    if (!this.stack.includes(entry)) return;
+    this.stack = this.stack.filter((e) => e !== entry);
     if (entry.kind === 'page') {
       this.backHandlers.delete(entry.key);
       this.registry.pageRemoved(entry.key);

@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const androidDir = process.argv[2];
+const manifest = readFileSync(join(androidDir, 'app/src/main/AndroidManifest.xml'), 'utf8');
+const failures = [];
+const expect = (ok, what) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+};
+
+const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"[^>]*>/g)];
+const requested = permissions.filter((m) => !/tools:node="remove"/.test(m[0])).map((m) => m[1]).sort();
+expect(
+  JSON.stringify(requested) ===
+    JSON.stringify(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET', 'android.permission.WRITE_EXTERNAL_STORAGE']),
+  `permissions are internet, network state and storage alone (found ${requested.join(', ')})`,
+);
+const storage = permissions.find((m) => m[1] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+expect(Boolean(storage && /android:maxSdkVersion="29"/.test(storage[0])), 'storage permission ends at API 29');
+expect(/android:requestLegacyExternalStorage="true"/.test(manifest), 'legacy storage on API 29');
+expect(/android:screenOrientation="portrait"/.test(manifest), 'portrait orientation');
+
+if (failures.length > 0) process.exit(1);

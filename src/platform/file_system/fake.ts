@@ -1,0 +1,94 @@
+import { PlatformError } from '../platform_error';
+import { splitPath } from './path';
+import type { FileSystem } from './types';
+
+export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+
+export interface FakeWrite {
+  path: string;
+  /** A copy of the bytes the write was given (the view only). */
+  bytes: Uint8Array;
+  outcome: 'pending' | 'written' | 'failed';
+}
+
+type Gate = { release: () => void; fail: (error: unknown) => void };
+
+/**
+ * Files in memory, replaced whole as the device does it: a failed write changes nothing,
+ * leaving neither a partial file nor a changed older one.
+ */
+export class FakeFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>([DOWNLOAD_FOLDER]);
+  readonly writes: FakeWrite[] = [];
+  private nextError: unknown;
+  private midwayError: unknown;
+  private holding = false;
+  private pending: Gate[] = [];
+
+  /** The next write rejects with this error before writing anything. */
+  failNextWrite(error: unknown = new PlatformError('EIO', 'write failed')): this {
+    this.nextError = error;
+    return this;
+  }
+
+  /** The next write fails after it has started writing (once held writes are released). */
+  failMidway(error: unknown = new PlatformError('EIO', 'write failed midway')): this {
+    this.midwayError = error;
+    return this;
+  }
+
+  /** Writes wait (after recording their start) until release() or failHeld(). */
+  hold(): this {
+    this.holding = true;
+    return this;
+  }
+
+  release(): void {
+    this.holding = false;
+    for (const gate of this.takePending()) gate.release();
+  }
+
+  failHeld(error: unknown = new PlatformError('EIO', 'write failed')): void {
+    this.holding = false;
+    for (const gate of this.takePending()) gate.fail(error);
+  }
+
+  get writesUnderWay(): number {
+    return this.pending.length;
+  }
+
+  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    const write: FakeWrite = { path, bytes: bytes.slice(), outcome: 'pending' };
+    this.writes.push(write);
+    try {
+      await this.replace(path, write.bytes);
+      write.outcome = 'written';
+    } catch (error) {
+      write.outcome = 'failed';
+      throw error;
+    }
+  }
+
+  private async replace(path: string, bytes: Uint8Array): Promise<void> {
+    const { folder } = splitPath(path);
+    if (!this.folders.has(folder)) throw new PlatformError('ENOENT', `Folder "${folder}" does not exist`);
+    if (this.folders.has(path)) throw new PlatformError('EISDIR', `"${path}" is a folder`);
+    const nextError = this.nextError;
+    this.nextError = undefined;
+    if (nextError !== undefined) throw nextError;
+    const midwayError = this.midwayError;
+    this.midwayError = undefined;
+    // The bytes go to a temporary copy first; only a complete one replaces the file.
+    if (this.holding) await new Promise<void>((release, fail) => this.pending.push({ release, fail }));
+    else await Promise.resolve();
+    if (midwayError !== undefined) throw midwayError;
+    this.files.set(path, bytes.slice());
+  }
+
+  private takePending(): Gate[] {
+    const pending = this.pending;
+    this.pending = [];
+    return pending;
+  }
+}
