@@ -1,4 +1,4 @@
-import type { FullScreenPlacement, Placement } from './types';
+import type { Placement } from './types';
 
 /**
  * The ads build settings, as app.config.ts puts them into `extra.ads` (see plugins/with_levelplay.ts,
@@ -49,7 +49,7 @@ export function adUnitKey(placement: Placement): keyof AdsSettings {
   }
 }
 
-export function missingSettingMessage(key: keyof AdsSettings, placement?: FullScreenPlacement | 'Banner_Android'): string {
-  const what = key === 'appKey' ? 'the app key (game identifier)' : `the ad unit of ${placement ?? key}`;
-  return `No ${what} in the build settings: set ${ADS_ENV_NAMES[key]} (extra.ads.${key}) and rebuild`;
+export function missingSettingMessage(key: keyof AdsSettings, placement?: Placement): string {
+  const what = key === 'appKey' ? 'app key (game identifier)' : `ad unit for ${placement ?? key}`;
+  return `No ${what} in the build settings: set ${ADS_ENV_NAMES[key]} and rebuild`;
 }

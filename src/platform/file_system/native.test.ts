@@ -142,7 +142,11 @@ describe('native file system', () => {
   });
 
   it.each([
-    ['a subfolder that does not exist', `${FOLDER}/Highest Elevator Building/Skyscrapper.zip`, `${FOLDER}/Highest Elevator Building`],
+    [
+      'a subfolder that does not exist',
+      `${FOLDER}/Highest Elevator Building/Skyscrapper.zip`,
+      `${FOLDER}/Highest Elevator Building`,
+    ],
     ['a missing Download folder', `/storage/emulated/0/Downloads/x.zip`, '/storage/emulated/0/Downloads'],
   ])('rejects %s naming it, writing and creating nothing', async (_case, path, folder) => {
     const folders = [...mockDevice.folders];

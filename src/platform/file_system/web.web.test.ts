@@ -51,7 +51,10 @@ describe('web file system', () => {
   });
 
   it('names the file by the last path segment', async () => {
-    await webFileSystem.writeAll('/storage/emulated/0/Download/Highest Elevator Building/Skyscrapper.zip', Uint8Array.from([1]));
+    await webFileSystem.writeAll(
+      '/storage/emulated/0/Download/Highest Elevator Building/Skyscrapper.zip',
+      Uint8Array.from([1]),
+    );
     expect(clicked.map((c) => c.download)).toEqual(['Skyscrapper.zip']);
   });
 });

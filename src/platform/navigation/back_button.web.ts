@@ -7,7 +7,8 @@ const MARK = 'tumbleyard';
  * own catches it; after each back it is put back, and the address shows the current page.
  */
 export function connectBackButton(navigator: Navigator): () => void {
-  const path = () => navigator.currentPage?.name ?? '/loader';
+  // The query stays: test settings live there.
+  const path = () => `${navigator.currentPage?.name ?? '/loader'}${location.search}`;
   history.replaceState({ [MARK]: 'base' }, '', path());
   history.pushState({ [MARK]: 'trap' }, '', path());
 
@@ -16,7 +17,7 @@ export function connectBackButton(navigator: Navigator): () => void {
     else history.back();
   };
   const showPath = () => {
-    if (location.pathname !== path()) history.replaceState(history.state, '', path());
+    if (`${location.pathname}${location.search}` !== path()) history.replaceState(history.state, '', path());
   };
   window.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(showPath);

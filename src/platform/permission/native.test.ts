@@ -58,13 +58,16 @@ describe('native permission service', () => {
       [false, DENIED],
       [false, NEVER_ASK_AGAIN],
       [true, GRANTED],
-    ])('answers granted whatever the system says (check %s, request %s), without asking it', async (checked, result) => {
-      check.mockResolvedValue(checked);
-      request.mockResolvedValue(result);
-      await expect(nativePermission.status()).resolves.toBe('granted');
-      await expect(nativePermission.request()).resolves.toBe('granted');
-      expect(check).not.toHaveBeenCalled();
-      expect(request).not.toHaveBeenCalled();
-    });
+    ])(
+      'answers granted whatever the system says (check %s, request %s), without asking it',
+      async (checked, result) => {
+        check.mockResolvedValue(checked);
+        request.mockResolvedValue(result);
+        await expect(nativePermission.status()).resolves.toBe('granted');
+        await expect(nativePermission.request()).resolves.toBe('granted');
+        expect(check).not.toHaveBeenCalled();
+        expect(request).not.toHaveBeenCalled();
+      },
+    );
   });
 });

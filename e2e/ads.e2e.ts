@@ -1,0 +1,35 @@
+import { expect, type Page, test } from '@playwright/test';
+import { backArrow, card, homeTitle, openHome, topBarTitle } from './support';
+
+const interstitial = (page: Page) => page.getByLabel('Test ad · Interstitial_Android', { exact: true });
+
+test('banners take their place on every content screen', async ({ page, context }) => {
+  await openHome(page, context);
+  const banners = page.getByLabel(/^Test ad · Banner_Android/);
+  await expect(banners.first()).toBeVisible();
+  const box = await banners.first().boundingBox();
+  expect(box).toMatchObject({ width: 320, height: 50 });
+  await card(page, 'Weapons').click();
+  await card(page, 'Russian PMC').click();
+  await expect(page.getByRole('button', { name: 'Download Mod' })).toBeVisible();
+  // Three in the preview's column and one in its bottom bar.
+  await expect(page.getByLabel(/^Test ad · Banner_Android/).filter({ visible: true })).toHaveCount(4);
+});
+
+for (const control of ['Skip ad', 'Close ad']) {
+  test(`leaving a category shows an interstitial over home; "${control}" leads to a new load`, async ({ page, context }) => {
+    const log = await openHome(page, context, { query: 'ads-countdown=1' });
+    await expect.poll(() => log.count('Load Complete Interstitial_Android')).toBe(1);
+    await card(page, 'Clothing').click();
+    await expect(topBarTitle(page, 'Clothing')).toBeVisible();
+    await backArrow(page).click();
+    // The back request did not wait for the ad: the home screen is already below it.
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(homeTitle(page)).toBeAttached();
+    await page.getByRole('button', { name: control }).click();
+    await expect(interstitial(page)).toBeHidden();
+    await expect.poll(() => log.count('Load Complete Interstitial_Android')).toBe(2);
+    await expect(homeTitle(page)).toBeVisible();
+  });
+}

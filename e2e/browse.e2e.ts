@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { backArrow, browserBack, card, homeTitle, openHome, screenshot, topBarTitle } from './support';
+
+const CATEGORIES: [string, number][] = [
+  ['Weapons', 9],
+  ['Buildings', 7],
+  ['Military Vehicle', 9],
+  ['Top play', 6],
+  ['Clothing', 6],
+  ['NPC', 6],
+];
+
+test('the home screen shows the header image and the six categories in order', async ({ page, context }) => {
+  const log = await openHome(page, context);
+  await expect(page.getByRole('img', { name: 'Tumbleyard Mods' })).toBeVisible();
+  const boxes = [];
+  for (const [title] of CATEGORIES) boxes.push(await card(page, title).boundingBox());
+  // Two columns, row by row, left cell first.
+  for (let i = 0; i < boxes.length; i += 2) {
+    expect(boxes[i]!.y).toBeCloseTo(boxes[i + 1]!.y, 0);
+    expect(boxes[i]!.x).toBeLessThan(boxes[i + 1]!.x);
+    if (i > 0) expect(boxes[i]!.y).toBeGreaterThan(boxes[i - 2]!.y);
+    expect(boxes[i]!.width / boxes[i]!.height).toBeCloseTo(100 / 74, 1);
+  }
+  expect(log.errors).toEqual([]);
+});
+
+for (const [title, count] of CATEGORIES) {
+  test(`"${title}" lists its ${count} mods and its back arrow returns home`, async ({ page, context }) => {
+    await openHome(page, context);
+    await card(page, title).click();
+    await expect(topBarTitle(page, title)).toBeVisible();
+    await expect(page).toHaveURL(/\/view-pack$/);
+    const mods = page.getByLabel('Mods', { exact: true }).getByRole('button');
+    await expect(mods).toHaveCount(count);
+    await backArrow(page).click();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+}
+
+test('the browser back button leaves a category but never the home screen', async ({ page, context }) => {
+  await openHome(page, context);
+  await card(page, 'NPC').click();
+  await expect(topBarTitle(page, 'NPC')).toBeVisible();
+  await browserBack(page);
+  await expect(homeTitle(page)).toBeVisible();
+  await browserBack(page);
+  await page.waitForTimeout(300);
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+for (const size of [
+  { width: 414, height: 736 },
+  { width: 360, height: 640 },
+]) {
+  test(`home and category screens at ${size.width}x${size.height}`, async ({ page, context }) => {
+    await page.setViewportSize(size);
+    await openHome(page, context);
+    await screenshot(page, `home-${size.width}x${size.height}`);
+    await card(page, 'Military Vehicle').click();
+    await expect(topBarTitle(page, 'Military Vehicle')).toBeVisible();
+    await screenshot(page, `category-${size.width}x${size.height}`);
+  });
+}

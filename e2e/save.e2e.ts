@@ -1,0 +1,66 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { backArrow, card, homeTitle, openApp, openHome, screenshot, topBarTitle } from './support';
+
+const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' });
+
+test('the whole road of one save', async ({ page, context }) => {
+  const log = await openApp(page, context, { offline: true, query: 'ads-countdown=0' });
+  await context.setOffline(false);
+  await expect(homeTitle(page)).toBeVisible();
+  await card(page, 'Weapons').click();
+  await card(page, 'Russian PMC').click();
+  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+  await expect(page.getByText(/Check Download/)).toHaveCount(0);
+
+  const download = page.waitForEvent('download');
+  await downloadControl(page).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('Russian PMC.zip');
+  const bytes = readFileSync((await saved.path())!);
+  expect(bytes.equals(readFileSync('assets/weapons/1.zip'))).toBe(true);
+
+  await expect(page.getByText("✅ Check Download: 'Download/Russian PMC.zip'", { exact: true })).toBeVisible();
+  await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+  const rewarded = page.getByLabel('Test ad · Rewarded_Android', { exact: true });
+  await expect(rewarded).toBeVisible();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(rewarded).toBeHidden();
+  await expect.poll(() => log.lines.filter((l) => l.startsWith('Load ') && l.includes('Rewarded_Android')).length).toBe(1);
+
+  await backArrow(page).click();
+  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+  expect(log.errors).toEqual([]);
+});
+
+test('a title with a slash saves under a name that can stand in the Download folder', async ({ page, context }) => {
+  await openHome(page, context, { query: 'ads-countdown=0' });
+  await card(page, 'Buildings').click();
+  await card(page, 'Highest Elevator Building/Skyscrapper').click();
+  const download = page.waitForEvent('download');
+  await downloadControl(page).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('Highest Elevator Building_Skyscrapper.zip');
+  expect(readFileSync((await saved.path())!).equals(readFileSync('assets/buildings/1.zip'))).toBe(true);
+  await expect(page.getByText("✅ Check Download: 'Download/Highest Elevator Building_Skyscrapper.zip'", { exact: true })).toBeVisible();
+});
+
+for (const size of [
+  { width: 414, height: 736 },
+  { width: 360, height: 640 },
+]) {
+  test(`the preview before and after a save at ${size.width}x${size.height}`, async ({ page, context }) => {
+    await page.setViewportSize(size);
+    await openHome(page, context, { query: 'ads-countdown=0' });
+    await card(page, 'Buildings').click();
+    await card(page, 'Castle').click();
+    await expect(downloadControl(page)).toBeVisible();
+    await screenshot(page, `preview-${size.width}x${size.height}`);
+    const download = page.waitForEvent('download');
+    await downloadControl(page).click();
+    await download;
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByText("✅ Check Download: 'Download/Castle.zip'", { exact: true })).toBeVisible();
+    await screenshot(page, `preview-saved-${size.width}x${size.height}`);
+  });
+}

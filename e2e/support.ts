@@ -1,0 +1,74 @@
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+const SHOTS = 'e2e-artifacts/screenshots';
+
+export interface AppOptions {
+  /** Start with the browser offline: the app's first connectivity check sees no network. */
+  offline?: boolean;
+  /** Query string for the app, e.g. "ads=fail-all". */
+  query?: string;
+}
+
+/** The debug log, as the app writes it to the console. */
+export class ConsoleLines {
+  readonly lines: string[] = [];
+  readonly errors: string[] = [];
+
+  constructor(page: Page) {
+    page.on('console', (message) => {
+      if (message.type() === 'log') this.lines.push(message.text());
+      if (message.type() === 'error') this.errors.push(message.text());
+    });
+    page.on('pageerror', (error) => this.errors.push(`pageerror: ${error.message}`));
+  }
+
+  count(line: string): number {
+    return this.lines.filter((l) => l === line).length;
+  }
+}
+
+/**
+ * Opens the app. Offline start: the page and its bundle load online, and the browser goes offline
+ * just before the bundle runs, so the app's first check finds no network.
+ */
+export async function openApp(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
+  const log = new ConsoleLines(page);
+  if (options.offline) {
+    await page.route('**/_expo/static/js/**', async (route) => {
+      const response = await route.fetch();
+      const body = await response.body();
+      await context.setOffline(true);
+      await route.fulfill({ response, body });
+    });
+  }
+  await page.goto(options.query ? `/?${options.query}` : '/');
+  return log;
+}
+
+export async function openHome(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
+  const log = await openApp(page, context, options);
+  await expect(homeTitle(page)).toBeVisible();
+  return log;
+}
+
+// Pages below the top one stay mounted but hidden: look only at what shows.
+export const loadingScreen = (page: Page) => page.getByLabel('Loading screen', { exact: true }).filter({ visible: true });
+export const homeTitle = (page: Page) => page.getByText('Tumbleyard Mods', { exact: true }).filter({ visible: true });
+export const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+export const topBarTitle = (page: Page, title: string) =>
+  page.getByRole('heading').getByText(title, { exact: true }).filter({ visible: true });
+export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  // Let images and banners settle before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The browser's back button. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}

@@ -1,0 +1,413 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { BannerViewProps, LoadCallbacks, ShowCallbacks, StartCallbacks } from './types';
+import type { AdsSettings } from './settings';
+
+// The package at its boundary: the exports that native.tsx uses, shaped like the real ones.
+jest.mock('unity-levelplay-mediation', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  let ids = 0;
+  class FullScreenAd {
+    static instances: FullScreenAd[] = [];
+    adId = '';
+    listener: Record<string, (...args: unknown[]) => void> | null = null;
+    ready = true;
+    adUnitId: string;
+    constructor(adUnitId: string) {
+      this.adUnitId = adUnitId;
+      FullScreenAd.instances.push(this);
+    }
+    setListener(listener: Record<string, (...args: unknown[]) => void>) {
+      this.listener = listener;
+    }
+    loadAd = jest.fn(async () => {
+      if (!this.adId) this.adId = `ad-${++ids}`;
+    });
+    isAdReady = jest.fn(async () => this.ready);
+    showAd = jest.fn(async (_placement?: string | null) => {});
+  }
+  class LevelPlayInterstitialAd extends FullScreenAd {}
+  class LevelPlayRewardedAd extends FullScreenAd {}
+  const banners: { props: Record<string, unknown>; loadAd: jest.Mock }[] = [];
+  const LevelPlayBannerAdView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    const loadAd = React.useRef(jest.fn()).current;
+    React.useImperativeHandle(ref, () => ({ loadAd, destroy: jest.fn(), pauseAutoRefresh: jest.fn(), resumeAutoRefresh: jest.fn(), getAdId: () => '' }));
+    banners.push({ props, loadAd });
+    return React.createElement(View, { testID: 'levelplay-banner', onLayout: props.onLayout as never });
+  });
+  const BANNER = { width: 320, height: 50, adLabel: 'BANNER', isAdaptive: false };
+  return {
+    __esModule: true,
+    LevelPlay: { init: jest.fn(async () => {}), setMetaData: jest.fn(async () => {}) },
+    LevelPlayInitRequest: {
+      builder: (appKey: string) => ({ withUserId: jest.fn(), build: () => ({ appKey, userId: '' }) }),
+    },
+    LevelPlayInterstitialAd,
+    LevelPlayRewardedAd,
+    LevelPlayAdSize: { BANNER, createCustomSize: (width: number, height: number) => ({ width, height, adLabel: 'CUSTOM', isAdaptive: false }) },
+    LevelPlayBannerAdView,
+    mockBanners: banners,
+    mockFullScreenAd: FullScreenAd,
+  };
+});
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { ads: { appKey: 'constants-key', interstitialAdUnitId: 'constants-unit' } } } },
+}));
+
+type Listener = Record<string, (...args: unknown[]) => void>;
+interface MockAd {
+  adUnitId: string;
+  adId: string;
+  listener: Listener | null;
+  ready: boolean;
+  loadAd: jest.Mock;
+  isAdReady: jest.Mock;
+  showAd: jest.Mock;
+}
+interface MockPackage {
+  LevelPlay: { init: jest.Mock; setMetaData: jest.Mock };
+  LevelPlayInterstitialAd: new (unit: string) => MockAd;
+  LevelPlayRewardedAd: new (unit: string) => MockAd;
+  mockBanners: { props: Record<string, unknown>; loadAd: jest.Mock }[];
+  mockFullScreenAd: { instances: MockAd[] };
+}
+const pkg = jest.requireMock<MockPackage>('unity-levelplay-mediation');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createLevelPlayBridge, REWARD_GRACE_MS } = require('./native') as typeof import('./native');
+
+const ALL: AdsSettings = {
+  appKey: '1234567',
+  bannerAdUnitId: 'banner-unit',
+  interstitialAdUnitId: 'inter-unit',
+  rewardedAdUnitId: 'reward-unit',
+};
+
+type Outcome = string;
+function recorder() {
+  const outcomes: Outcome[] = [];
+  const start: StartCallbacks = {
+    completed: () => outcomes.push('start completed'),
+    failed: (kind, message) => outcomes.push(`start failed ${kind} ${message}`),
+  };
+  const load: LoadCallbacks = {
+    completed: (p) => outcomes.push(`load completed ${p}`),
+    failed: (p, kind, message) => outcomes.push(`load failed ${p} ${kind} ${message}`),
+  };
+  const show: ShowCallbacks = {
+    completed: (p) => outcomes.push(`show completed ${p}`),
+    skipped: (p) => outcomes.push(`show skipped ${p}`),
+    failed: (p, kind, message) => outcomes.push(`show failed ${p} ${kind} ${message}`),
+  };
+  return { outcomes, start, load, show };
+}
+
+/** Lets the bridge's promises and zero-delay reports run. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+function initListener(): { onInitSuccess: (c: unknown) => void; onInitFailed: (e: unknown) => void } {
+  const calls = pkg.LevelPlay.init.mock.calls;
+  return calls[calls.length - 1][1];
+}
+
+function lastAd(): MockAd {
+  const { instances } = pkg.mockFullScreenAd;
+  return instances[instances.length - 1];
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  pkg.mockFullScreenAd.instances.length = 0;
+  pkg.mockBanners.length = 0;
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('start', () => {
+  it('inits LevelPlay with the app key, test mode off; init success is completed', async () => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const r = recorder();
+    bridge.start({ testMode: false }, r.start);
+    await settle();
+    expect(pkg.LevelPlay.setMetaData).not.toHaveBeenCalled();
+    expect(pkg.LevelPlay.init).toHaveBeenCalledTimes(1);
+    expect(pkg.LevelPlay.init.mock.calls[0][0]).toEqual({ appKey: '1234567', userId: '' });
+    expect(r.outcomes).toEqual([]);
+    initListener().onInitSuccess({});
+    expect(r.outcomes).toEqual(['start completed']);
+  });
+
+  it('a start while starting waits for the same init; a start after it completes at once, later', async () => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const r = recorder();
+    bridge.start({ testMode: false }, r.start);
+    bridge.start({ testMode: false }, r.start);
+    await settle();
+    initListener().onInitSuccess({});
+    expect(r.outcomes).toEqual(['start completed', 'start completed']);
+    bridge.start({ testMode: false }, r.start);
+    expect(r.outcomes).toHaveLength(2);
+    await settle();
+    expect(r.outcomes).toHaveLength(3);
+    expect(pkg.LevelPlay.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('init failure is failed with the code as kind; a later start tries again', async () => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const r = recorder();
+    bridge.start({ testMode: false }, r.start);
+    await settle();
+    initListener().onInitFailed({ errorCode: 508, errorMessage: 'Init failed: no network' });
+    expect(r.outcomes).toEqual(['start failed 508 Init failed: no network']);
+    bridge.start({ testMode: false }, r.start);
+    await settle();
+    expect(pkg.LevelPlay.init).toHaveBeenCalledTimes(2);
+  });
+
+  it('a rejected init call is failed as BRIDGE_ERROR', async () => {
+    pkg.LevelPlay.init.mockRejectedValueOnce(new Error('module missing'));
+    const bridge = createLevelPlayBridge(() => ALL);
+    const r = recorder();
+    bridge.start({ testMode: false }, r.start);
+    await settle();
+    expect(r.outcomes).toEqual(['start failed BRIDGE_ERROR module missing']);
+  });
+
+  it('without an app key in the build settings the start fails, later, and LevelPlay is not called', async () => {
+    const bridge = createLevelPlayBridge(() => ({ ...ALL, appKey: undefined }));
+    const r = recorder();
+    bridge.start({ testMode: false }, r.start);
+    expect(r.outcomes).toEqual([]);
+    await settle();
+    expect(r.outcomes).toEqual([
+      'start failed MISSING_SETTING No app key (game identifier) in the build settings: set TUMBLEYARD_ADS_APP_KEY and rebuild',
+    ]);
+    expect(pkg.LevelPlay.init).not.toHaveBeenCalled();
+  });
+
+  it('reads the build settings from expo-constants by default', async () => {
+    const bridge = createLevelPlayBridge();
+    bridge.start({ testMode: false }, recorder().start);
+    await settle();
+    expect(pkg.LevelPlay.init.mock.calls[0][0]).toEqual({ appKey: 'constants-key', userId: '' });
+    bridge.load('Interstitial_Android', recorder().load);
+    expect(lastAd().adUnitId).toBe('constants-unit');
+  });
+});
+
+describe('load', () => {
+  it.each([
+    ['Interstitial_Android', 'inter-unit', pkg.LevelPlayInterstitialAd],
+    ['Rewarded_Android', 'reward-unit', pkg.LevelPlayRewardedAd],
+  ] as const)('%s: one ad object on its ad unit; loaded → completed, load failed → failed', async (placement, unit, kind) => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const r = recorder();
+    bridge.load(placement, r.load);
+    bridge.load(placement, r.load);
+    await settle();
+    expect(pkg.mockFullScreenAd.instances).toHaveLength(1);
+    const ad = lastAd();
+    expect(ad).toBeInstanceOf(kind);
+    expect(ad.adUnitId).toBe(unit);
+    expect(ad.loadAd).toHaveBeenCalledTimes(2);
+    ad.listener!.onAdLoaded({});
+    ad.listener!.onAdLoadFailed({ errorCode: 509, errorMessage: 'No ads to show', adUnitId: unit });
+    expect(r.outcomes).toEqual([`load completed ${placement}`, `load failed ${placement} 509 No ads to show`]);
+  });
+
+  it('without the ad unit in the build settings the load fails with MISSING_SETTING', async () => {
+    const bridge = createLevelPlayBridge(() => ({ appKey: '1234567' }));
+    const r = recorder();
+    bridge.load('Rewarded_Android', r.load);
+    await settle();
+    expect(r.outcomes).toEqual([
+      'load failed Rewarded_Android MISSING_SETTING No ad unit for Rewarded_Android in the build settings: set TUMBLEYARD_ADS_REWARDED_UNIT and rebuild',
+    ]);
+    expect(pkg.mockFullScreenAd.instances).toHaveLength(0);
+  });
+
+  it('a rejected load call is failed as BRIDGE_ERROR', async () => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const r = recorder();
+    bridge.load('Interstitial_Android', { ...r.load });
+    lastAd().loadAd.mockRejectedValueOnce(new Error('boom'));
+    bridge.load('Interstitial_Android', r.load);
+    await settle();
+    expect(r.outcomes).toEqual(['load failed Interstitial_Android BRIDGE_ERROR boom']);
+  });
+});
+
+describe('show', () => {
+  async function loaded(placement: 'Interstitial_Android' | 'Rewarded_Android') {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const r = recorder();
+    bridge.load(placement, r.load);
+    await settle();
+    const ad = lastAd();
+    ad.listener!.onAdLoaded({});
+    r.outcomes.length = 0;
+    return { bridge, r, ad };
+  }
+
+  it('a show before any load fails with NOT_LOADED (the package would drop it silently)', async () => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const r = recorder();
+    bridge.show('Rewarded_Android', r.show);
+    await settle();
+    expect(r.outcomes).toEqual(['show failed Rewarded_Android NOT_LOADED Rewarded_Android has not been loaded']);
+  });
+
+  it('a show of an ad that is not ready fails with NOT_READY, without asking the SDK to show', async () => {
+    const { bridge, r, ad } = await loaded('Interstitial_Android');
+    ad.ready = false;
+    bridge.show('Interstitial_Android', r.show);
+    await settle();
+    expect(ad.showAd).not.toHaveBeenCalled();
+    expect(r.outcomes).toEqual(['show failed Interstitial_Android NOT_READY Interstitial_Android has no ad ready to show']);
+  });
+
+  it('interstitial: closed after display → completed', async () => {
+    const { bridge, r, ad } = await loaded('Interstitial_Android');
+    bridge.show('Interstitial_Android', r.show);
+    await settle();
+    expect(ad.showAd).toHaveBeenCalledTimes(1);
+    ad.listener!.onAdDisplayed({});
+    expect(r.outcomes).toEqual([]);
+    ad.listener!.onAdClicked?.({});
+    ad.listener!.onAdClosed({});
+    expect(r.outcomes).toEqual(['show completed Interstitial_Android']);
+  });
+
+  it.each(['Interstitial_Android', 'Rewarded_Android'] as const)('%s: display failure → failed', async (placement) => {
+    const { bridge, r, ad } = await loaded(placement);
+    bridge.show(placement, r.show);
+    await settle();
+    ad.listener!.onAdDisplayFailed({ errorCode: 4001, errorMessage: 'Show failed', adUnitId: 'x' }, {});
+    expect(r.outcomes).toEqual([`show failed ${placement} 4001 Show failed`]);
+  });
+
+  it('rewarded: rewarded, then closed → completed', async () => {
+    const { bridge, r, ad } = await loaded('Rewarded_Android');
+    bridge.show('Rewarded_Android', r.show);
+    await settle();
+    ad.listener!.onAdDisplayed({});
+    ad.listener!.onAdRewarded({ name: 'coins', amount: 1 }, {});
+    expect(r.outcomes).toEqual([]);
+    ad.listener!.onAdClosed({});
+    expect(r.outcomes).toEqual(['show completed Rewarded_Android']);
+  });
+
+  it('rewarded: closed without the reward → skipped, once the grace time for a late reward is over', async () => {
+    const { bridge, r, ad } = await loaded('Rewarded_Android');
+    bridge.show('Rewarded_Android', r.show);
+    await settle();
+    ad.listener!.onAdDisplayed({});
+    ad.listener!.onAdClosed({});
+    expect(r.outcomes).toEqual([]);
+    act(() => jest.advanceTimersByTime(REWARD_GRACE_MS));
+    expect(r.outcomes).toEqual(['show skipped Rewarded_Android']);
+    // A reward after that belongs to nobody.
+    ad.listener!.onAdRewarded({ name: 'coins', amount: 1 }, {});
+    expect(r.outcomes).toEqual(['show skipped Rewarded_Android']);
+  });
+
+  it('rewarded: closed, then the reward within the grace time → completed', async () => {
+    const { bridge, r, ad } = await loaded('Rewarded_Android');
+    bridge.show('Rewarded_Android', r.show);
+    await settle();
+    ad.listener!.onAdClosed({});
+    ad.listener!.onAdRewarded({ name: 'coins', amount: 1 }, {});
+    expect(r.outcomes).toEqual(['show completed Rewarded_Android']);
+    act(() => jest.advanceTimersByTime(REWARD_GRACE_MS));
+    expect(r.outcomes).toEqual(['show completed Rewarded_Android']);
+  });
+
+  it('two shows: each gets its own outcome, oldest first', async () => {
+    const { bridge, r, ad } = await loaded('Interstitial_Android');
+    bridge.show('Interstitial_Android', r.show);
+    bridge.show('Interstitial_Android', r.show);
+    await settle();
+    ad.listener!.onAdDisplayFailed({ errorCode: 4002, errorMessage: 'Already showing', adUnitId: 'x' }, {});
+    ad.listener!.onAdClosed({});
+    expect(r.outcomes).toEqual([
+      'show failed Interstitial_Android 4002 Already showing',
+      'show completed Interstitial_Android',
+    ]);
+  });
+
+  it('a rejected show call is failed as BRIDGE_ERROR', async () => {
+    const { bridge, r, ad } = await loaded('Interstitial_Android');
+    ad.showAd.mockRejectedValueOnce(new Error('no activity'));
+    bridge.show('Interstitial_Android', r.show);
+    await settle();
+    expect(r.outcomes).toEqual(['show failed Interstitial_Android BRIDGE_ERROR no activity']);
+  });
+});
+
+describe('banner view', () => {
+  function renderBanner(bridge: ReturnType<typeof createLevelPlayBridge>) {
+    const events: string[] = [];
+    const props: BannerViewProps = {
+      placement: 'Banner_Android',
+      width: 320,
+      height: 50,
+      onLoaded: (p) => events.push(`loaded ${p}`),
+      onClicked: (p) => events.push(`clicked ${p}`),
+      onFailed: (p, kind, message) => events.push(`failed ${p} ${kind} ${message}`),
+    };
+    render(<bridge.BannerView {...props} />);
+    return events;
+  }
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 50 } } };
+  const lastBanner = () => pkg.mockBanners[pkg.mockBanners.length - 1];
+
+  it('is a LevelPlay banner of the BANNER size on the banner ad unit, default placement', () => {
+    renderBanner(createLevelPlayBridge(() => ALL));
+    expect(lastBanner().props).toMatchObject({
+      adUnitId: 'banner-unit',
+      adSize: { width: 320, height: 50, adLabel: 'BANNER' },
+      placementName: null,
+      style: { width: 320, height: 50 },
+    });
+  });
+
+  it('loads once it is laid out and the SDK has started, once; maps the listener to the callbacks', async () => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const events = renderBanner(bridge);
+    fireEvent(screen.getByTestId('levelplay-banner'), 'layout', layout);
+    expect(lastBanner().loadAd).not.toHaveBeenCalled();
+    bridge.start({ testMode: false }, recorder().start);
+    await settle();
+    act(() => initListener().onInitSuccess({}));
+    expect(lastBanner().loadAd).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('levelplay-banner'), 'layout', layout);
+    expect(lastBanner().loadAd).toHaveBeenCalledTimes(1);
+
+    const listener = lastBanner().props.listener as Listener;
+    listener.onAdLoaded({});
+    listener.onAdClicked({});
+    listener.onAdLoadFailed({ errorCode: 606, errorMessage: 'No fill', adUnitId: 'banner-unit' });
+    listener.onAdDisplayFailed({}, { errorCode: 607, errorMessage: 'Display failed', adUnitId: 'banner-unit' });
+    expect(events).toEqual([
+      'loaded Banner_Android',
+      'clicked Banner_Android',
+      'failed Banner_Android 606 No fill',
+      'failed Banner_Android 607 Display failed',
+    ]);
+  });
+
+  it('without the banner ad unit it keeps its 320 × 50 area empty and reports MISSING_SETTING', async () => {
+    const events = renderBanner(createLevelPlayBridge(() => ({ appKey: '1234567' })));
+    expect(pkg.mockBanners).toHaveLength(0);
+    expect(screen.toJSON()).toMatchObject({ props: { style: { width: 320, height: 50 } } });
+    await settle();
+    expect(events).toEqual([
+      'failed Banner_Android MISSING_SETTING No ad unit for Banner_Android in the build settings: set TUMBLEYARD_ADS_BANNER_UNIT and rebuild',
+    ]);
+  });
+});

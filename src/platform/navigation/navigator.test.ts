@@ -1,0 +1,157 @@
+import { createElement } from 'react';
+import { Controller } from './controller';
+import { Navigator, type RouteName } from './navigator';
+
+function navigatorWithRoutes(): Navigator {
+  const navigator = new Navigator();
+  for (const name of ['/', '/loader', '/view-pack', '/preview'] as RouteName[]) {
+    navigator.addRoute(name, () => createElement('view', { name }));
+  }
+  return navigator;
+}
+
+const names = (navigator: Navigator) => navigator.pages.map((p) => p.name);
+
+describe('opening a route', () => {
+  it('does nothing when the name is the current page', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.open('/');
+    const before = navigator.entries;
+    navigator.open('/', { ignored: true });
+    expect(navigator.entries).toBe(before);
+  });
+
+  it('pushes any other name above the pages below', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.open('/loader');
+    navigator.open('/');
+    navigator.open('/view-pack', {});
+    navigator.open('/');
+    expect(names(navigator)).toEqual(['/loader', '/', '/view-pack', '/']);
+  });
+
+  it('hands the arguments on by reference', () => {
+    const navigator = navigatorWithRoutes();
+    const entry = { title: 'Weapons', mods: [] };
+    navigator.open('/view-pack', entry);
+    expect(navigator.currentPage?.args).toBe(entry);
+    expect(navigator.routeArguments).toBe(entry);
+  });
+
+  it('does not count a dialog as the current page', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.open('/preview', { title: 'Castle' });
+    navigator.openDialog(() => createElement('dialog'));
+    expect(navigator.routeArguments).toBeUndefined();
+    navigator.open('/preview');
+    expect(names(navigator)).toEqual(['/preview']);
+    navigator.open('/loader');
+    expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
+  });
+
+  it('gives the arguments of the entry below back when the top one closes', () => {
+    const navigator = navigatorWithRoutes();
+    const entry = { title: 'Castle' };
+    navigator.open('/preview', entry);
+    const dialog = navigator.openDialog(() => createElement('dialog'));
+    dialog.close();
+    expect(navigator.routeArguments).toBe(entry);
+  });
+});
+
+describe('back requests', () => {
+  it('close the top dialog first, then ask the page', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.open('/loader');
+    navigator.open('/view-pack', {});
+    const asked: string[] = [];
+    navigator.setBackHandler(navigator.currentPage!.key, () => {
+      asked.push('view-pack');
+      return true;
+    });
+    navigator.openDialog(() => createElement('a'));
+    navigator.openDialog(() => createElement('b'));
+    expect(navigator.back()).toBe(true);
+    expect(navigator.entries).toHaveLength(3);
+    expect(navigator.back()).toBe(true);
+    expect(asked).toEqual([]);
+    expect(navigator.back()).toBe(true);
+    expect(asked).toEqual(['view-pack']);
+    expect(names(navigator)).toEqual(['/loader']);
+  });
+
+  it('leave a page that refuses in place', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.open('/loader');
+    navigator.open('/');
+    navigator.setBackHandler(navigator.currentPage!.key, () => false);
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['/loader', '/']);
+  });
+
+  it('leave the last page to the platform', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.open('/loader');
+    expect(navigator.back()).toBe(false);
+    expect(names(navigator)).toEqual(['/loader']);
+  });
+});
+
+class Probe extends Controller {
+  static events: string[] = [];
+  protected override onInit(): void {
+    Probe.events.push('init');
+  }
+  protected override onClose(): void {
+    Probe.events.push('close');
+  }
+}
+
+describe('controller registry', () => {
+  beforeEach(() => (Probe.events = []));
+
+  it('makes a controller on its first lookup and sets it up once', () => {
+    const navigator = navigatorWithRoutes();
+    let made = 0;
+    navigator.registry.lazyPut(Probe, () => {
+      made += 1;
+      return new Probe();
+    });
+    expect(made).toBe(0);
+    const first = navigator.registry.find(Probe);
+    expect(navigator.registry.find(Probe)).toBe(first);
+    expect(made).toBe(1);
+    expect(Probe.events).toEqual(['init']);
+  });
+
+  it('fails a lookup without a registration', () => {
+    expect(() => new Navigator().registry.find(Probe)).toThrow(/Probe/);
+  });
+
+  it('disposes of a controller with the page that first looked it up', () => {
+    const navigator = new Navigator();
+    navigator.registry.lazyPut(Probe, () => new Probe());
+    navigator.addRoute('/loader', () => createElement('view'));
+    navigator.addRoute('/view-pack', () => {
+      navigator.registry.find(Probe);
+      return createElement('view');
+    });
+    navigator.open('/loader');
+    navigator.open('/view-pack');
+    navigator.open('/loader');
+    navigator.back();
+    expect(Probe.events).toEqual(['init']);
+    navigator.back();
+    expect(Probe.events).toEqual(['init', 'close']);
+    expect(navigator.registry.isRegistered(Probe)).toBe(false);
+  });
+
+  it('runs tear-down at most once', () => {
+    const probe = new Probe();
+    probe.initialize();
+    probe.dispose();
+    probe.dispose();
+    probe.initialize();
+    expect(Probe.events).toEqual(['init', 'close']);
+  });
+});
