@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backArrow, card, homeTitle, openHome, topBarTitle } from './support';
+import { backArrow, card, homeTitle, openHome, topBarTitle, atRoute } from './support';
 
 const interstitial = (page: Page) => page.getByLabel('Test ad · Interstitial_Android', { exact: true });
 
@@ -25,7 +25,7 @@ for (const control of ['Skip ad', 'Close ad']) {
     await backArrow(page).click();
     // The back request did not wait for the ad: the home screen is already below it.
     await expect(interstitial(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(atRoute('/'));
     await expect(homeTitle(page)).toBeAttached();
     await page.getByRole('button', { name: control }).click();
     await expect(interstitial(page)).toBeHidden();

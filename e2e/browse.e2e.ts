@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backArrow, browserBack, card, homeTitle, openHome, screenshot, topBarTitle } from './support';
+import { backArrow, browserBack, card, homeTitle, openHome, screenshot, topBarTitle, atRoute } from './support';
 
 const CATEGORIES: [string, number][] = [
   ['Weapons', 9],
@@ -30,12 +30,12 @@ for (const [title, count] of CATEGORIES) {
     await openHome(page, context);
     await card(page, title).click();
     await expect(topBarTitle(page, title)).toBeVisible();
-    await expect(page).toHaveURL(/\/view-pack$/);
+    await expect(page).toHaveURL(atRoute('/view-pack'));
     const mods = page.getByLabel('Mods', { exact: true }).getByRole('button');
     await expect(mods).toHaveCount(count);
     await backArrow(page).click();
     await expect(homeTitle(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(atRoute('/'));
   });
 }
 
@@ -48,7 +48,7 @@ test('the browser back button leaves a category but never the home screen', asyn
   await browserBack(page);
   await page.waitForTimeout(300);
   await expect(homeTitle(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(atRoute('/'));
 });
 
 for (const size of [

@@ -72,3 +72,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+/** The address of a route, whatever query the app was opened with. */
+export function atRoute(name: string): RegExp {
+  return new RegExp(`${name.replace(/[/-]/g, '\\$&')}(\\?.*)?$`);
+}

@@ -1,4 +1,10 @@
-import { AndroidConfig, CodeGenerator, type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  CodeGenerator,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withAppBuildGradle,
+} from 'expo/config-plugins';
 
 /**
  * The Android set-up that unity-levelplay-mediation@9.2.0 asks for (its README, "Gradle Dependencies

@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 import { FakeAdsBridge } from '../platform/ads_bridge/fake';
-import type { FullScreenPlacement, LoadCallbacks, ShowCallbacks, StartCallbacks, StartOptions } from '../platform/ads_bridge/types';
+import type {
+  FullScreenPlacement,
+  LoadCallbacks,
+  ShowCallbacks,
+  StartCallbacks,
+  StartOptions,
+} from '../platform/ads_bridge/types';
 import { FakeDebugLog } from '../platform/debug_log/fake';
 import { installServices } from '../platform/services';
 import { AdsManager } from './ads_manager';
@@ -251,7 +257,9 @@ describe('AdsManager.bannerAd', () => {
     const first = AdsManager.bannerAd();
     const second = AdsManager.bannerAd();
     expect(first).not.toBe(second);
-    render(createElement(View, null, createElement(View, { key: 'a' }, first), createElement(View, { key: 'b' }, second)));
+    render(
+      createElement(View, null, createElement(View, { key: 'a' }, first), createElement(View, { key: 'b' }, second)),
+    );
     const views = screen.getAllByTestId('fake-banner');
     expect(views).toHaveLength(2);
     for (const view of views) expect(view.props.style).toEqual({ width: 320, height: 50 });
@@ -271,7 +279,9 @@ describe('AdsManager.bannerAd', () => {
   });
 
   it('four banners at once (the preview screen) each load their own', () => {
-    render(createElement(View, null, ...[0, 1, 2, 3].map((i) => createElement(View, { key: i }, AdsManager.bannerAd()))));
+    render(
+      createElement(View, null, ...[0, 1, 2, 3].map((i) => createElement(View, { key: i }, AdsManager.bannerAd()))),
+    );
     expect(ads.banners).toHaveLength(4);
     for (let i = 0; i < 4; i++) ads.loadBanner(i);
     expect(debugLog.lines).toEqual(Array(4).fill('Banner loaded: Banner_Android'));

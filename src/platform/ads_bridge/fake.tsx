@@ -23,6 +23,28 @@ export interface FakeBanner {
   mounted: boolean;
 }
 
+function fakeBannerView(mounted: (latest: { readonly current: BannerViewProps }) => FakeBanner) {
+  return function FakeBannerView(props: BannerViewProps) {
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
+    useEffect(() => {
+      const banner = mounted(latest);
+      return () => {
+        banner.mounted = false;
+      };
+    }, []);
+    return (
+      <View
+        testID="fake-banner"
+        accessibilityLabel={`Fake banner ${props.placement}`}
+        style={{ width: props.width, height: props.height }}
+      />
+    );
+  };
+}
+
 /**
  * An ads bridge in memory: records every request in order and lets a test answer each pending one.
  * Each answer goes to the oldest pending request of that kind (and placement); answering when none is
@@ -50,33 +72,18 @@ export class FakeAdsBridge implements AdsBridge {
     this.shows.push({ placement, callbacks });
   }
 
-  readonly BannerView = (props: BannerViewProps) => {
-    const latest = useRef(props);
-    useEffect(() => {
-      latest.current = props;
-    });
-    useEffect(() => {
-      // Recorded once per mounted view; it answers through its latest props.
-      const banner: FakeBanner = {
-        get props() {
-          return latest.current;
-        },
-        mounted: true,
-      };
-      this.banners.push(banner);
-      this.requests.push({ op: 'banner', placement: latest.current.placement });
-      return () => {
-        banner.mounted = false;
-      };
-    }, []);
-    return (
-      <View
-        testID="fake-banner"
-        accessibilityLabel={`Fake banner ${props.placement}`}
-        style={{ width: props.width, height: props.height }}
-      />
-    );
-  };
+  readonly BannerView = fakeBannerView((latest) => {
+    // Recorded once per mounted view; it answers through its latest props.
+    const banner: FakeBanner = {
+      get props() {
+        return latest.current;
+      },
+      mounted: true,
+    };
+    this.banners.push(banner);
+    this.requests.push({ op: 'banner', placement: latest.current.placement });
+    return banner;
+  });
 
   // Answers.
 
@@ -149,7 +156,11 @@ export class FakeAdsBridge implements AdsBridge {
     return callbacks;
   }
 
-  private take<C>(list: { placement: FullScreenPlacement; callbacks: C }[], placement: FullScreenPlacement, op: string): C {
+  private take<C>(
+    list: { placement: FullScreenPlacement; callbacks: C }[],
+    placement: FullScreenPlacement,
+    op: string,
+  ): C {
     const index = list.findIndex((entry) => entry.placement === placement);
     if (index < 0) throw new Error(`FakeAdsBridge: no pending ${op} of ${placement}`);
     return list.splice(index, 1)[0].callbacks;

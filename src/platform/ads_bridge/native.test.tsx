@@ -33,7 +33,13 @@ jest.mock('unity-levelplay-mediation', () => {
   const banners: { props: Record<string, unknown>; loadAd: jest.Mock }[] = [];
   const LevelPlayBannerAdView = React.forwardRef((props: Record<string, unknown>, ref) => {
     const loadAd = React.useRef(jest.fn()).current;
-    React.useImperativeHandle(ref, () => ({ loadAd, destroy: jest.fn(), pauseAutoRefresh: jest.fn(), resumeAutoRefresh: jest.fn(), getAdId: () => '' }));
+    React.useImperativeHandle(ref, () => ({
+      loadAd,
+      destroy: jest.fn(),
+      pauseAutoRefresh: jest.fn(),
+      resumeAutoRefresh: jest.fn(),
+      getAdId: () => '',
+    }));
     banners.push({ props, loadAd });
     return React.createElement(View, { testID: 'levelplay-banner', onLayout: props.onLayout as never });
   });
@@ -46,7 +52,10 @@ jest.mock('unity-levelplay-mediation', () => {
     },
     LevelPlayInterstitialAd,
     LevelPlayRewardedAd,
-    LevelPlayAdSize: { BANNER, createCustomSize: (width: number, height: number) => ({ width, height, adLabel: 'CUSTOM', isAdaptive: false }) },
+    LevelPlayAdSize: {
+      BANNER,
+      createCustomSize: (width: number, height: number) => ({ width, height, adLabel: 'CUSTOM', isAdaptive: false }),
+    },
     LevelPlayBannerAdView,
     mockBanners: banners,
     mockFullScreenAd: FullScreenAd,
@@ -204,21 +213,24 @@ describe('load', () => {
   it.each([
     ['Interstitial_Android', 'inter-unit', pkg.LevelPlayInterstitialAd],
     ['Rewarded_Android', 'reward-unit', pkg.LevelPlayRewardedAd],
-  ] as const)('%s: one ad object on its ad unit; loaded → completed, load failed → failed', async (placement, unit, kind) => {
-    const bridge = createLevelPlayBridge(() => ALL);
-    const r = recorder();
-    bridge.load(placement, r.load);
-    bridge.load(placement, r.load);
-    await settle();
-    expect(pkg.mockFullScreenAd.instances).toHaveLength(1);
-    const ad = lastAd();
-    expect(ad).toBeInstanceOf(kind);
-    expect(ad.adUnitId).toBe(unit);
-    expect(ad.loadAd).toHaveBeenCalledTimes(2);
-    ad.listener!.onAdLoaded({});
-    ad.listener!.onAdLoadFailed({ errorCode: 509, errorMessage: 'No ads to show', adUnitId: unit });
-    expect(r.outcomes).toEqual([`load completed ${placement}`, `load failed ${placement} 509 No ads to show`]);
-  });
+  ] as const)(
+    '%s: one ad object on its ad unit; loaded → completed, load failed → failed',
+    async (placement, unit, kind) => {
+      const bridge = createLevelPlayBridge(() => ALL);
+      const r = recorder();
+      bridge.load(placement, r.load);
+      bridge.load(placement, r.load);
+      await settle();
+      expect(pkg.mockFullScreenAd.instances).toHaveLength(1);
+      const ad = lastAd();
+      expect(ad).toBeInstanceOf(kind);
+      expect(ad.adUnitId).toBe(unit);
+      expect(ad.loadAd).toHaveBeenCalledTimes(2);
+      ad.listener!.onAdLoaded({});
+      ad.listener!.onAdLoadFailed({ errorCode: 509, errorMessage: 'No ads to show', adUnitId: unit });
+      expect(r.outcomes).toEqual([`load completed ${placement}`, `load failed ${placement} 509 No ads to show`]);
+    },
+  );
 
   it('without the ad unit in the build settings the load fails with MISSING_SETTING', async () => {
     const bridge = createLevelPlayBridge(() => ({ appKey: '1234567' }));
@@ -268,7 +280,9 @@ describe('show', () => {
     bridge.show('Interstitial_Android', r.show);
     await settle();
     expect(ad.showAd).not.toHaveBeenCalled();
-    expect(r.outcomes).toEqual(['show failed Interstitial_Android NOT_READY Interstitial_Android has no ad ready to show']);
+    expect(r.outcomes).toEqual([
+      'show failed Interstitial_Android NOT_READY Interstitial_Android has no ad ready to show',
+    ]);
   });
 
   it('interstitial: closed after display → completed', async () => {

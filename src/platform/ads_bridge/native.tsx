@@ -203,7 +203,12 @@ export function createLevelPlayBridge(settings: () => AdsSettings = buildSetting
     useEffect(() => {
       if (unit !== undefined) return;
       const timer = setTimeout(
-        () => callbacks.current.onFailed(placement, 'MISSING_SETTING', missingSettingMessage(adUnitKey(placement), placement)),
+        () =>
+          callbacks.current.onFailed(
+            placement,
+            'MISSING_SETTING',
+            missingSettingMessage(adUnitKey(placement), placement),
+          ),
         0,
       );
       return () => clearTimeout(timer);
@@ -215,7 +220,8 @@ export function createLevelPlayBridge(settings: () => AdsSettings = buildSetting
       banner.current?.loadAd();
     }, [laidOut, started, unit]);
 
-    const size = width === 320 && height === 50 ? LevelPlayAdSize.BANNER : LevelPlayAdSize.createCustomSize(width, height);
+    const size =
+      width === 320 && height === 50 ? LevelPlayAdSize.BANNER : LevelPlayAdSize.createCustomSize(width, height);
     return (
       <View style={{ width, height }}>
         {unit !== undefined && (

@@ -265,11 +265,21 @@ export function TestAdsOverlayHost() {
       </Text>
       <Text style={styles.countdown}>{ad.remaining > 0 ? `Close in ${ad.remaining} s` : 'Ad finished'}</Text>
       <View style={styles.controls}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Skip ad" style={styles.control} onPress={testAds.skip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip ad"
+          style={styles.control}
+          onPress={testAds.skip}
+        >
           <Text style={styles.controlText}>Skip</Text>
         </Pressable>
         {ad.remaining === 0 && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Close ad" style={styles.control} onPress={testAds.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close ad"
+            style={styles.control}
+            onPress={testAds.close}
+          >
             <Text style={styles.controlText}>Close</Text>
           </Pressable>
         )}

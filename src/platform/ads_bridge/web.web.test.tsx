@@ -1,7 +1,21 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import type { BannerViewProps, LoadCallbacks, ShowCallbacks, StartCallbacks } from './types';
-import { DEFAULT_COUNTDOWN_S, TEST_ADS_DELAY_MS, TestAdsOverlayHost, testAds, testAdsRecord, webAdsBridge } from './web';
+import {
+  DEFAULT_COUNTDOWN_S,
+  TEST_ADS_DELAY_MS,
+  TestAdsOverlayHost,
+  testAds,
+  testAdsRecord,
+  webAdsBridge,
+} from './web';
+
+interface Root {
+  render(element: React.ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no types here (no @types/react-dom); this is the part the test uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -148,11 +162,38 @@ describe('start and load', () => {
   });
 
   it.each([
-    ['?ads=fail-start', ['start failed TEST_FAILURE Test ads: start failed (ads=fail-start)', 'load completed Interstitial_Android', 'load completed Rewarded_Android']],
-    ['?ads=fail-load', ['start completed', 'load failed Interstitial_Android NO_FILL', 'load failed Rewarded_Android NO_FILL']],
-    ['?ads=fail-load:Rewarded_Android', ['start completed', 'load completed Interstitial_Android', 'load failed Rewarded_Android NO_FILL']],
-    ['?ads=fail-all', ['start failed TEST_FAILURE Test ads: start failed (ads=fail-start)', 'load failed Interstitial_Android NO_FILL', 'load failed Rewarded_Android NO_FILL']],
-    ['?x=1&ads=fail-start,fail-load', ['start failed TEST_FAILURE Test ads: start failed (ads=fail-start)', 'load failed Interstitial_Android NO_FILL', 'load failed Rewarded_Android NO_FILL']],
+    [
+      '?ads=fail-start',
+      [
+        'start failed TEST_FAILURE Test ads: start failed (ads=fail-start)',
+        'load completed Interstitial_Android',
+        'load completed Rewarded_Android',
+      ],
+    ],
+    [
+      '?ads=fail-load',
+      ['start completed', 'load failed Interstitial_Android NO_FILL', 'load failed Rewarded_Android NO_FILL'],
+    ],
+    [
+      '?ads=fail-load:Rewarded_Android',
+      ['start completed', 'load completed Interstitial_Android', 'load failed Rewarded_Android NO_FILL'],
+    ],
+    [
+      '?ads=fail-all',
+      [
+        'start failed TEST_FAILURE Test ads: start failed (ads=fail-start)',
+        'load failed Interstitial_Android NO_FILL',
+        'load failed Rewarded_Android NO_FILL',
+      ],
+    ],
+    [
+      '?x=1&ads=fail-start,fail-load',
+      [
+        'start failed TEST_FAILURE Test ads: start failed (ads=fail-start)',
+        'load failed Interstitial_Android NO_FILL',
+        'load failed Rewarded_Android NO_FILL',
+      ],
+    ],
   ])('%s', (search, expected) => {
     setQuery(search);
     const r = recorder();
@@ -188,23 +229,26 @@ describe('full-screen test ad', () => {
     expect(testAdsRecord().outcomes).toEqual([{ op: 'show', placement, outcome: 'skipped' }]);
   });
 
-  it.each(['Interstitial_Android', 'Rewarded_Android'] as const)('%s: show → countdown → Close → completed', (placement) => {
-    const r = recorder();
-    mount(<TestAdsOverlayHost />);
-    act(() => webAdsBridge.show(placement, r.show));
-    for (let left = DEFAULT_COUNTDOWN_S; left > 0; left--) {
-      expect(host.textContent).toContain(`Close in ${left} s`);
-      expect(button('Close ad')).toBeNull();
-      // Close does nothing before the end.
-      act(() => testAds.close());
-      advance(1000);
-    }
-    expect(host.textContent).toContain('Ad finished');
-    expect(r.outcomes).toEqual([]);
-    press(button('Close ad'));
-    expect(r.outcomes).toEqual([`show completed ${placement}`]);
-    expect(host.innerHTML).toBe('');
-  });
+  it.each(['Interstitial_Android', 'Rewarded_Android'] as const)(
+    '%s: show → countdown → Close → completed',
+    (placement) => {
+      const r = recorder();
+      mount(<TestAdsOverlayHost />);
+      act(() => webAdsBridge.show(placement, r.show));
+      for (let left = DEFAULT_COUNTDOWN_S; left > 0; left--) {
+        expect(host.textContent).toContain(`Close in ${left} s`);
+        expect(button('Close ad')).toBeNull();
+        // Close does nothing before the end.
+        act(() => testAds.close());
+        advance(1000);
+      }
+      expect(host.textContent).toContain('Ad finished');
+      expect(r.outcomes).toEqual([]);
+      press(button('Close ad'));
+      expect(r.outcomes).toEqual([`show completed ${placement}`]);
+      expect(host.innerHTML).toBe('');
+    },
+  );
 
   it('?ads-countdown=0: Close is there at once', () => {
     setQuery('?ads-countdown=0');
@@ -245,7 +289,10 @@ describe('full-screen test ad', () => {
     advance(TEST_ADS_DELAY_MS.showFailure);
     expect(r.outcomes).toEqual(['show failed Interstitial_Android SHOW_IN_PROGRESS']);
     press(button('Skip ad'));
-    expect(r.outcomes).toEqual(['show failed Interstitial_Android SHOW_IN_PROGRESS', 'show skipped Interstitial_Android']);
+    expect(r.outcomes).toEqual([
+      'show failed Interstitial_Android SHOW_IN_PROGRESS',
+      'show skipped Interstitial_Android',
+    ]);
     expect(testAdsRecord().requests).toEqual([
       { op: 'show', placement: 'Interstitial_Android' },
       { op: 'show', placement: 'Interstitial_Android' },

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+/*
+ * Helpers for the web build's test-ads bridge (src/platform/ads_bridge/web.tsx).
+ * Query settings: ads=fail-start,fail-load,fail-show,fail-banner | fail-all (a flag may name one
+ * placement: fail-load:Rewarded_Android), ads-countdown=N (seconds before Close; 0: at once).
+ */
+
+export type TestAdsOp = 'start' | 'load' | 'show' | 'banner';
+export interface TestAdsRequest {
+  op: TestAdsOp;
+  placement?: string;
+}
+export interface TestAdsOutcome extends TestAdsRequest {
+  outcome: 'completed' | 'skipped' | 'failed' | 'loaded' | 'clicked';
+  errorKind?: string;
+}
+
+/** The bridge's own record of requests, in order (e.g. to see the new load after Skip or Close). */
+export function testAdsRequests(page: Page): Promise<TestAdsRequest[]> {
+  return page.evaluate(
+    () => (window as unknown as { __testAds?: { requests: TestAdsRequest[] } }).__testAds?.requests ?? [],
+  );
+}
+
+/** The bridge's record of outcomes, in order. */
+export function testAdsOutcomes(page: Page): Promise<TestAdsOutcome[]> {
+  return page.evaluate(
+    () => (window as unknown as { __testAds?: { outcomes: TestAdsOutcome[] } }).__testAds?.outcomes ?? [],
+  );
+}
+
+/** How many requests of `op` (for `placement`, if given) the bridge has had. */
+export async function countTestAdsRequests(page: Page, op: TestAdsOp, placement?: string): Promise<number> {
+  const requests = await testAdsRequests(page);
+  return requests.filter((r) => r.op === op && (placement === undefined || r.placement === placement)).length;
+}
+
+/** The full-screen test ad of a placement (the overlay). */
+export const testAdOverlay = (page: Page, placement: 'Interstitial_Android' | 'Rewarded_Android') =>
+  page.getByLabel(`Test ad · ${placement}`, { exact: true });
+export const skipAdButton = (page: Page) => page.getByRole('button', { name: 'Skip ad', exact: true });
+/** Appears once the countdown is over. */
+export const closeAdButton = (page: Page) => page.getByRole('button', { name: 'Close ad', exact: true });
+/** The loaded test banners (each a link labelled with its placement). */
+export const testBanners = (page: Page) => page.getByLabel('Test ad · Banner_Android', { exact: true });

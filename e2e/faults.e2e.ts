@@ -1,0 +1,117 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { browserBack, card, type ConsoleLines, homeTitle, openHome, topBarTitle, atRoute } from './support';
+
+const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
+const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
+const warnings = (page: Page) => page.getByRole('alert').filter({ hasText: 'Warning' });
+
+async function openPreview(page: Page, category: string, mod: string) {
+  await card(page, category).click();
+  await card(page, mod).click();
+  await expect(topBarTitle(page, mod)).toBeVisible();
+}
+
+async function saveRussianPmc(page: Page) {
+  const download = page.waitForEvent('download');
+  await downloadControl(page).click();
+  const saved = await download;
+  expect(readFileSync((await saved.path())!).equals(readFileSync('assets/weapons/1.zip'))).toBe(true);
+}
+
+function expectNoCrash(log: ConsoleLines) {
+  expect(log.errors.filter((e) => /pageerror|Unhandled|Uncaught/i.test(e))).toEqual([]);
+}
+
+test('100 connectivity flips over the preview leave the stack the gate asks for, and a save still works', async ({
+  page,
+  context,
+}) => {
+  const log = await openHome(page, context, { query: 'ads-countdown=0' });
+  await openPreview(page, 'Weapons', 'Russian PMC');
+  for (let i = 0; i < 100; i++) {
+    await context.setOffline(i % 2 === 0);
+    await page.waitForTimeout(100);
+  }
+  // Each offline report over another page adds a loading screen, each online one a home screen.
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(page).toHaveURL(atRoute('/'));
+  await expect(page.getByLabel('Loading screen', { exact: true })).toHaveCount(51);
+  await expect(page.getByText('Tumbleyard Mods', { exact: true })).toHaveCount(51);
+  await openPreview(page, 'Weapons', 'Russian PMC');
+  await saveRussianPmc(page);
+  expectNoCrash(log);
+});
+
+test('20 taps on the download control within a second make one download', async ({ page, context }) => {
+  const log = await openHome(page, context);
+  await openPreview(page, 'Weapons', 'Russian PMC');
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  const box = (await downloadControl(page).boundingBox())!;
+  const started = Date.now();
+  // The left end of the control: nothing of the rewarded ad that follows lies there.
+  for (let i = 0; i < 20; i++) await page.mouse.click(box.x + 12, box.y + box.height / 2);
+  expect(Date.now() - started).toBeLessThan(1000);
+  await page.waitForTimeout(1500);
+  expect(downloads).toBe(1);
+  expect(log.count('Reward Faiiiiiiiled..........')).toBe(0);
+  expectNoCrash(log);
+});
+
+test('with every ad failing, every screen works and a save succeeds', async ({ page, context }) => {
+  const log = await openHome(page, context, { query: 'ads=fail-all' });
+  await openPreview(page, 'Weapons', 'Russian PMC');
+  await saveRussianPmc(page);
+  await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+  await browserBack(page);
+  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+  await browserBack(page);
+  await expect(homeTitle(page)).toBeVisible();
+  await expect.poll(() => log.lines.some((l) => l.startsWith('Initialization Failed: '))).toBe(true);
+  await expect.poll(() => log.lines).toContain('Reward Faiiiiiiiled..........');
+  await expect.poll(() => log.lines).toContain('Faiiiiiiiled..........');
+  expect(log.lines.some((l) => l.startsWith('Banner Ad Banner_Android failed: '))).toBe(true);
+  expectNoCrash(log);
+});
+
+test('a missing archive shows the failure dialog, logs the error, and the app goes on', async ({ page, context }) => {
+  const log = await openHome(page, context, { query: 'ads-countdown=0' });
+  await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
+  await openPreview(page, 'Weapons', 'Russian PMC');
+  await downloadControl(page).click();
+  await expect(warnings(page)).toHaveCount(1);
+  await expect(page.getByText(FAILURE, { exact: true })).toBeVisible();
+  expect(log.lines.filter((l) => l.startsWith('Err:==> ')).length).toBe(1);
+  expect(log.lines.find((l) => l.startsWith('Err:==> '))).toContain('assets/weapons/1.zip');
+  // The rewarded ad was asked for all the same, over the dialog.
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(warnings(page)).toHaveCount(0);
+  await expect(page.getByText(/Check Download/)).toHaveCount(0);
+  await page.unroute('**/assets/weapons/1.*zip');
+  await saveRussianPmc(page);
+  expectNoCrash(log);
+});
+
+test('stacked warning dialogs close one at a time by OK, back and a tap outside', async ({ page, context }) => {
+  const log = await openHome(page, context, { query: 'ads=fail-show' });
+  await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
+  await openPreview(page, 'Weapons', 'Russian PMC');
+  await downloadControl(page).click();
+  await expect(warnings(page)).toHaveCount(1);
+  // The control keeps the keyboard focus under the dialog: each Enter is another tap.
+  await page.keyboard.press('Enter');
+  await expect(warnings(page)).toHaveCount(2);
+  await page.keyboard.press('Enter');
+  await expect(warnings(page)).toHaveCount(3);
+
+  await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+  await expect(warnings(page)).toHaveCount(2);
+  await browserBack(page);
+  await expect(warnings(page)).toHaveCount(1);
+  await page.mouse.click(5, 200);
+  await expect(warnings(page)).toHaveCount(0);
+  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+  expectNoCrash(log);
+});

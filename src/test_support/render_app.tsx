@@ -1,0 +1,199 @@
+import { act, cleanup, fireEvent, render, type RenderResult, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { CategoryEntry, ModEntry } from '../catalogue';
+import { _MyHomePageState } from '../home_page';
+import { AppRoot, setUpAppRoot } from '../main';
+import { FakeAdsBridge } from '../platform/ads_bridge/fake';
+import { FakeAssetBundle } from '../platform/asset_bundle/fake';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { FakeDebugLog } from '../platform/debug_log/fake';
+import { FakeFileSystem } from '../platform/file_system/fake';
+import { appNavigator, resetAppNavigator } from '../platform/navigation/app_navigator';
+import type { Navigator } from '../platform/navigation/navigator';
+import { notices } from '../platform/notices/notice_queue';
+import { FakePermission } from '../platform/permission/fake';
+import { ScreenUtilInit } from '../platform/scaled_root';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type ScreenSize, setScreenSize } from '../platform/scaler';
+import { installServices } from '../platform/services';
+import { FakeSystemUi } from '../platform/system_ui/fake';
+import { Dialogs } from '../utils/Dialogs';
+
+export interface Fakes {
+  connectivity: FakeConnectivity;
+  debugLog: FakeDebugLog;
+  systemUi: FakeSystemUi;
+  permission: FakePermission;
+  assetBundle: FakeAssetBundle;
+  fileSystem: FakeFileSystem;
+  ads: FakeAdsBridge;
+}
+
+export interface InstalledFakes extends Fakes {
+  /**
+   * Calls into the platform, the notice queue and the dialogs, in the order they happened:
+   * "statusBar ff000000", "portraitUp", "ads start", "ads show Rewarded_Android", "permission status",
+   * "permission request", "asset assets/x.zip", "write /path", "toast <text> <colour>",
+   * "dialog <message>", "log <line>".
+   */
+  events: string[];
+}
+
+type Method<T, K extends keyof T> = T[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+
+/** Replaces a method of one object by a call-through that first writes an event line. */
+function record<T extends object, K extends keyof T>(
+  events: string[],
+  target: T,
+  key: K,
+  line: (...args: Parameters<Method<T, K>>) => string,
+): void {
+  const original = (target[key] as Method<T, K>).bind(target) as (...args: unknown[]) => unknown;
+  const spy = jest.spyOn(target as Record<K, (...args: unknown[]) => unknown>, key as never);
+  spy.mockImplementation((...args: unknown[]) => {
+    events.push(line(...(args as Parameters<Method<T, K>>)));
+    return original(...args);
+  });
+}
+
+let restoreServices: (() => void) | undefined;
+
+/** Fresh fakes for every platform service (and fake timers for the notices); undone after each test. */
+export function installFakes(): InstalledFakes {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const events: string[] = [];
+  const fakes: Fakes = {
+    connectivity: new FakeConnectivity(),
+    debugLog: new FakeDebugLog(),
+    systemUi: new FakeSystemUi(),
+    permission: new FakePermission(),
+    assetBundle: new FakeAssetBundle(),
+    fileSystem: new FakeFileSystem(),
+    ads: new FakeAdsBridge(),
+  };
+  record(events, fakes.systemUi, 'setStatusBarColor', (color) => `statusBar ${color.toString(16)}`);
+  record(events, fakes.systemUi, 'lockPortraitUp', () => 'portraitUp');
+  record(events, fakes.ads, 'start', () => 'ads start');
+  record(events, fakes.ads, 'show', (placement) => `ads show ${placement}`);
+  record(events, fakes.ads, 'load', (placement) => `ads load ${placement}`);
+  record(events, fakes.permission, 'status', () => 'permission status');
+  record(events, fakes.permission, 'request', () => 'permission request');
+  record(events, fakes.assetBundle, 'load', (key) => `asset ${key}`);
+  record(events, fakes.fileSystem, 'writeAll', (path) => `write ${path}`);
+  record(events, fakes.debugLog, 'log', (line) => `log ${line}`);
+  record(events, notices, 'show', (notice) =>
+    notice.kind === 'toast' ? `toast ${notice.text} ${notice.backgroundColor.toString(16)}` : `top ${notice.title}`,
+  );
+  record(events, Dialogs, 'showOkAlertDialog', (message) => `dialog ${message}`);
+  restoreServices = installServices(fakes);
+  return { ...fakes, events };
+}
+
+afterEach(() => {
+  cleanup();
+  // Notices still on their timers would show in the next test.
+  for (let i = 0; i < 100 && jest.getTimerCount() > 0; i++) jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  restoreServices?.();
+  restoreServices = undefined;
+  resetAppNavigator();
+  setWindow({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+  setScreenSize({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+});
+
+function setWindow({ width, height }: ScreenSize): void {
+  Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+}
+
+/** A new window size, as the platform reports a rotation or split screen. */
+export function resizeWindow(size: ScreenSize): void {
+  act(() => setWindow(size));
+}
+
+/** Lets every promise that is ready run, and React take up what they set. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+/** Renders a view inside the scaled frame of the given window (design frame by default). */
+export function renderScaled(element: ReactElement, size: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }): RenderResult {
+  setWindow(size);
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ScreenUtilInit builder={() => element} />
+    </SafeAreaProvider>,
+  );
+}
+
+export interface AppHarness extends InstalledFakes {
+  navigator: Navigator;
+  /** Every home screen state made so far, oldest first (each holds its own catalogue). */
+  homeStates: _MyHomePageState[];
+  pageNames(): string[];
+  /** The Android back button, as the platform delivers it. */
+  pressSystemBack(): void;
+  exitApp: jest.SpyInstance;
+  /** Taps the category card of that title on the home screen; gives the entry the new page got. */
+  openCategory(title: string): CategoryEntry;
+  /** Taps the (first) mod card of that title on the category screen; gives the entry the new page got. */
+  openMod(title: string): ModEntry;
+}
+
+/**
+ * The whole app root on a fresh navigator and fresh fakes, in a window of the given size; by default
+ * the connectivity check answers Wi-Fi, so the home screen is on top of the loading screen.
+ */
+export async function renderApp({ size, home = true }: { size?: ScreenSize; home?: boolean } = {}): Promise<AppHarness> {
+  const fakes = installFakes();
+  const navigator = resetAppNavigator();
+  const init = jest.spyOn(_MyHomePageState.prototype, 'initState');
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  renderScaled(<AppRoot navigator={navigator} />, size);
+  if (home) {
+    await act(async () => fakes.connectivity.answer('wifi'));
+    await settle();
+  }
+  return {
+    ...fakes,
+    navigator,
+    get homeStates() {
+      return init.mock.contexts as _MyHomePageState[];
+    },
+    pageNames: () => navigator.pages.map((page) => page.name),
+    pressSystemBack: () => act(() => DeviceEventEmitter.emit('hardwareBackPress')),
+    exitApp,
+    openCategory(title) {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      return navigator.currentPage?.args as CategoryEntry;
+    },
+    openMod(title) {
+      fireEvent.press(within(screen.getByLabelText('Mods')).getAllByRole('button', { name: title })[0]);
+      return navigator.currentPage?.args as ModEntry;
+    },
+  };
+}
+
+/** The navigator with the app's routes and its first page, without rendering anything. */
+export function setUpRoutes(): Navigator {
+  const navigator = resetAppNavigator();
+  setUpAppRoot(navigator);
+  return navigator;
+}
+
+export { appNavigator };
+
+/** All text below an element, in order. */
+export function textOf(element: ReactTestInstance): string {
+  return element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+/** The nearest host view above an element (composite wrappers skipped). */
+export function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+}
