@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   bannerText: { color: '#333333', fontSize: 14 },
   overlay: {
     zIndex: 10000,
-    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+    backgroundColor: '#101010',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

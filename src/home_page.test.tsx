@@ -1,0 +1,108 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { assetModule, type ModEntry } from './catalogue';
+import { hostParent, renderApp, resizeWindow, textOf } from './test_support/render_app';
+
+const ORDER = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
+
+const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+
+describe('home screen', () => {
+  it('shows the six category cards in catalogue order, three rows of two', async () => {
+    await renderApp();
+    const cells = screen.getAllByTestId('category-cell');
+    expect(cells.map(textOf)).toEqual(ORDER);
+    const rows = [...new Set(cells.map(hostParent))];
+    expect(cells.map((cell) => rows.indexOf(hostParent(cell)))).toEqual([0, 0, 1, 1, 2, 2]);
+  });
+
+  // f = min(w / 414, max(h, 700) / 736); cell = (w − 2 × 10f − 10f) / 2, height 0.74 × that.
+  it.each([
+    [414, 736, 192, 142.08, 10],
+    [360, 640, 166.9565, 123.5478, 8.6957],
+  ])('at %p × %p every cell is %p × %p with gaps of %p', async (width, height, cellWidth, cellHeight, gap) => {
+    await renderApp({ size: { width, height } });
+    const cells = screen.getAllByTestId('category-cell');
+    for (const cell of cells) {
+      expect(flat(cell).width).toBeCloseTo(cellWidth, 3);
+      expect(flat(cell).height).toBeCloseTo(cellHeight, 3);
+      expect(Number(flat(cell).width) / Number(flat(cell).height)).toBeCloseTo(100 / 74, 9);
+    }
+    // Gap between the columns, between the rows, and the panel's inset.
+    expect(cells.map((cell) => Number(flat(cell).marginLeft ?? 0))).toEqual(
+      [0, gap, 0, gap, 0, gap].map((g) => expect.closeTo(g, 3)),
+    );
+    const rows = [...new Set(cells.map(hostParent))];
+    expect(rows.map((row) => Number(flat(row).marginTop ?? 0))).toEqual([0, gap, gap].map((g) => expect.closeTo(g, 3)));
+    const panel = hostParent(rows[0]);
+    expect(flat(panel).padding).toBeCloseTo(gap, 3);
+    expect(flat(panel).backgroundColor).toBe('#464646e6');
+  });
+
+  it('sets the status bar black, locks portrait, then starts the ads SDK, on each new home screen', async () => {
+    const app = await renderApp();
+    const setUp = () => app.events.filter((e) => /^(statusBar|portraitUp|ads start)/.test(e));
+    expect(setUp()).toEqual(['statusBar ff000000', 'portraitUp', 'ads start']);
+    expect(app.ads.requests).toContainEqual({ op: 'start', testMode: false });
+
+    act(() => app.connectivity.report('none'));
+    act(() => app.connectivity.report('wifi'));
+    expect(app.pageNames()).toEqual(['/loader', '/', '/loader', '/']);
+    expect(setUp()).toEqual(['statusBar ff000000', 'portraitUp', 'ads start', 'statusBar ff000000', 'portraitUp', 'ads start']);
+  });
+
+  it('gives each home screen a catalogue of its own, and a card hands on that very entry', async () => {
+    const app = await renderApp();
+    act(() => app.connectivity.report('none'));
+    act(() => app.connectivity.report('wifi'));
+    const [first, second] = app.homeStates;
+    expect(app.homeStates).toHaveLength(2);
+    expect(second.categories).toEqual(first.categories);
+    second.categories.forEach((category, i) => {
+      expect(category).not.toBe(first.categories[i]);
+      expect(category['mods']).not.toBe(first.categories[i]['mods']);
+      (category['mods'] as ModEntry[]).forEach((mod, j) => expect(mod).not.toBe((first.categories[i]['mods'] as ModEntry[])[j]));
+    });
+
+    const opened = app.openCategory('Military Vehicle');
+    expect(app.pageNames()).toEqual(['/loader', '/', '/loader', '/', '/view-pack']);
+    expect(opened).toBe(second.categories[2]);
+  });
+
+  it.each([
+    ['navigator.back()', (app: Awaited<ReturnType<typeof renderApp>>) => act(() => void app.navigator.back())],
+    ['the system back button', (app: Awaited<ReturnType<typeof renderApp>>) => app.pressSystemBack()],
+  ])('refuses %s: the stack stays as it is and the app stays open', async (_name, back) => {
+    const app = await renderApp();
+    const before = app.navigator.entries;
+    back(app);
+    expect(app.navigator.entries).toBe(before);
+    expect(app.exitApp).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
+    expect(app.events.filter((e) => e.startsWith('ads show'))).toEqual([]);
+  });
+
+  it('shows the title centred without a back arrow, and the header image', async () => {
+    await renderApp();
+    const bar = screen.getByRole('header');
+    expect(within(bar).getByText('Tumbleyard Mods')).toHaveStyle({ textAlign: 'center' });
+    expect(within(bar).queryByRole('button', { name: 'Back' })).toBeNull();
+    const header = screen.getByLabelText('Tumbleyard Mods');
+    expect(header.props.source).toBe(assetModule('forground.png'));
+    expect(header.props.source).toBeDefined();
+    expect(header.props.resizeMode).toBe('cover');
+  });
+
+  it('shows one banner below the scroll area, also after a rebuild', async () => {
+    await renderApp();
+    const oneBanner = () => {
+      expect(screen.getAllByTestId('fake-banner')).toHaveLength(1);
+      expect(within(screen.getByLabelText('Categories')).queryByTestId('fake-banner')).toBeNull();
+    };
+    oneBanner();
+    resizeWindow({ width: 360, height: 640 });
+    // The grid took the new size, so the screen was built again.
+    expect(flat(screen.getAllByTestId('category-cell')[0]).width).toBeCloseTo(166.9565, 3);
+    oneBanner();
+  });
+});
