@@ -24,4 +24,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ],
     },
     web: { output: 'single', bundler: 'metro', name: 'Tumbleyard Mods' },
+    plugins: [...(config.plugins ?? []), './plugins/with_levelplay'],
+    extra: {
+      ...config.extra,
+      // Ads build settings; an unset one makes the SDK's start or that placement fail, logged.
+      ads: {
+        appKey: process.env.TUMBLEYARD_ADS_APP_KEY,
+        bannerAdUnitId: process.env.TUMBLEYARD_ADS_BANNER_UNIT,
+        interstitialAdUnitId: process.env.TUMBLEYARD_ADS_INTERSTITIAL_UNIT,
+        rewardedAdUnitId: process.env.TUMBLEYARD_ADS_REWARDED_UNIT,
+      },
+    },
   });

@@ -1,6 +1,5 @@
 import { AndroidConfig, type ExportedConfig, type ExportedConfigWithProps } from 'expo/config-plugins';
 import {
-  AD_ID_PERMISSION,
   LEVELPLAY_GRADLE_DEPENDENCIES,
   addLevelPlayDependencies,
   withLevelPlay,
@@ -66,17 +65,5 @@ describe('withLevelPlay', () => {
       'appBuildGradle',
     )(withResults(config, { language: 'groovy', contents: APP_BUILD_GRADLE, path: 'android/app/build.gradle' }));
     expect((result.modResults as { contents: string }).contents).toContain(LEVELPLAY_GRADLE_DEPENDENCIES[0]);
-  });
-
-  it('names the advertising-id permission in the manifest', async () => {
-    const config = withLevelPlay(base);
-    const manifest = {
-      manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, application: [] },
-    } as unknown as AndroidConfig.Manifest.AndroidManifest;
-    const result = await mod(config, 'manifest')(withResults(config, manifest));
-    const permissions = AndroidConfig.Permissions.getPermissions(
-      result.modResults as AndroidConfig.Manifest.AndroidManifest,
-    );
-    expect(permissions).toContain(AD_ID_PERMISSION);
   });
 });

@@ -1,10 +1,4 @@
-import {
-  AndroidConfig,
-  CodeGenerator,
-  type ConfigPlugin,
-  withAndroidManifest,
-  withAppBuildGradle,
-} from 'expo/config-plugins';
+import { CodeGenerator, type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
 /**
  * The Android set-up that unity-levelplay-mediation@9.2.0 asks for (its README, "Gradle Dependencies
@@ -20,9 +14,6 @@ export const LEVELPLAY_GRADLE_DEPENDENCIES = [
   'com.google.android.gms:play-services-ads-identifier:18.0.1',
   'com.google.android.gms:play-services-basement:18.3.0',
 ] as const;
-
-/** Declared by play-services-ads-identifier too; named here so that the generated manifest shows it. */
-export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
 const TAG = 'with-levelplay-dependencies';
 
@@ -43,18 +34,15 @@ export function addLevelPlayDependencies(buildGradle: string): string {
   return result.contents;
 }
 
-export const withLevelPlay: ConfigPlugin = (config) => {
-  config = withAppBuildGradle(config, (mod) => {
+// The advertising-id permission comes with play-services-ads-identifier's own manifest at build
+// time; the app's manifest names only the permissions the app itself uses.
+export const withLevelPlay: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy') {
       throw new Error(`with_levelplay: expected a Groovy app/build.gradle, got ${mod.modResults.language}`);
     }
     mod.modResults.contents = addLevelPlayDependencies(mod.modResults.contents);
     return mod;
   });
-  return withAndroidManifest(config, (mod) => {
-    AndroidConfig.Permissions.ensurePermission(mod.modResults, AD_ID_PERMISSION);
-    return mod;
-  });
-};
 
 export default withLevelPlay;

@@ -21,4 +21,9 @@ expect(Boolean(storage && /android:maxSdkVersion="29"/.test(storage[0])), 'stora
 expect(/android:requestLegacyExternalStorage="true"/.test(manifest), 'legacy storage on API 29');
 expect(/android:screenOrientation="portrait"/.test(manifest), 'portrait orientation');
 
+const appGradle = readFileSync(join(androidDir, 'app/build.gradle'), 'utf8');
+for (const library of ['play-services-appset', 'play-services-ads-identifier', 'play-services-basement']) {
+  expect(appGradle.includes(`com.google.android.gms:${library}:`), `ads SDK dependency ${library} in app/build.gradle`);
+}
+
 if (failures.length > 0) process.exit(1);

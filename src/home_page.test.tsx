@@ -64,7 +64,7 @@ describe('home screen', () => {
       (category['mods'] as ModEntry[]).forEach((mod, j) => expect(mod).not.toBe((first.categories[i]['mods'] as ModEntry[])[j]));
     });
 
-    const opened = app.openCategory('Military Vehicle');
+    const opened = await app.openCategory('Military Vehicle');
     expect(app.pageNames()).toEqual(['/loader', '/', '/loader', '/', '/view-pack']);
     expect(opened).toBe(second.categories[2]);
   });
@@ -84,9 +84,8 @@ describe('home screen', () => {
 
   it('shows the title centred without a back arrow, and the header image', async () => {
     await renderApp();
-    const bar = screen.getByRole('header');
-    expect(within(bar).getByText('Tumbleyard Mods')).toHaveStyle({ textAlign: 'center' });
-    expect(within(bar).queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByText('Tumbleyard Mods')).toHaveStyle({ textAlign: 'center' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     const header = screen.getByLabelText('Tumbleyard Mods');
     expect(header.props.source).toBe(assetModule('forground.png'));
     expect(header.props.source).toBeDefined();

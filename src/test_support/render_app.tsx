@@ -137,9 +137,9 @@ export interface AppHarness extends InstalledFakes {
   pressSystemBack(): void;
   exitApp: jest.SpyInstance;
   /** Taps the category card of that title on the home screen; gives the entry the new page got. */
-  openCategory(title: string): CategoryEntry;
+  openCategory(title: string): Promise<CategoryEntry>;
   /** Taps the (first) mod card of that title on the category screen; gives the entry the new page got. */
-  openMod(title: string): ModEntry;
+  openMod(title: string): Promise<ModEntry>;
 }
 
 /**
@@ -165,12 +165,15 @@ export async function renderApp({ size, home = true }: { size?: ScreenSize; home
     pageNames: () => navigator.pages.map((page) => page.name),
     pressSystemBack: () => act(() => DeviceEventEmitter.emit('hardwareBackPress')),
     exitApp,
-    openCategory(title) {
+    async openCategory(title) {
       fireEvent.press(screen.getByRole('button', { name: title }));
+      // The back arrow's icon font loads after the first render.
+      await settle();
       return navigator.currentPage?.args as CategoryEntry;
     },
-    openMod(title) {
+    async openMod(title) {
       fireEvent.press(within(screen.getByLabelText('Mods')).getAllByRole('button', { name: title })[0]);
+      await settle();
       return navigator.currentPage?.args as ModEntry;
     },
   };

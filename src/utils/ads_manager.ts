@@ -11,7 +11,7 @@ function log(line: string): void {
 }
 
 /**
- * The one place that talks to the ads bridge (Part 4.1). Class-level operations only, no state
+ * The one place that talks to the ads bridge. Class-level operations only, no state
  * about ads. None of them waits for an outcome: each returns once the bridge has the request.
  * The game identifier is a build setting that the bridge reads itself; test mode is off.
  */

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ModEntry } from '../catalogue';
+import { type AppHarness, renderApp, resizeWindow, textOf } from '../test_support/render_app';
+
+const modList = () => screen.getByLabelText('Mods');
+const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
+const titlesOf = (mods: ModEntry[]) => mods.map((mod) => mod['title']);
+
+describe('category screen', () => {
+  it('lists the mods from the last element of the reordered list to the first, on every build', async () => {
+    const app = await renderApp();
+    const category = await app.openCategory('Weapons');
+    const mods = category['mods'] as ModEntry[];
+    expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
+
+    const orderBefore = [...mods];
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    resizeWindow({ width: 360, height: 640 });
+    // Rebuilt: reordered again, and shown from last to first again.
+    expect(mods).not.toEqual(orderBefore);
+    expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
+  });
+
+  it("reorders the catalogue's own list in place and leaves the other categories alone", async () => {
+    const app = await renderApp();
+    const catalogue = app.homeStates[0].categories;
+    const lists = catalogue.map((category) => category['mods'] as ModEntry[]);
+    const before = lists.map((mods) => [...mods]);
+
+    // Every draw 0: each position swaps with the first, so the order surely changes.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const opened = await app.openCategory('Buildings');
+    expect(opened).toBe(catalogue[1]);
+
+    const after = catalogue[1]['mods'] as ModEntry[];
+    expect(after).toBe(lists[1]);
+    const positions = after.map((mod) => before[1].indexOf(mod));
+    expect([...positions].sort((a, b) => a - b)).toEqual(before[1].map((_, i) => i));
+    expect(positions).not.toEqual(before[1].map((_, i) => i));
+    catalogue.forEach((category, i) => {
+      if (i === 1) return;
+      expect(category['mods']).toBe(lists[i]);
+      (category['mods'] as ModEntry[]).forEach((mod, j) => expect(mod).toBe(before[i][j]));
+    });
+  });
+
+  it.each([
+    ['Weapons', 9],
+    ['Buildings', 7],
+    ['Military Vehicle', 9],
+    ['Top play', 6],
+    ['Clothing', 6],
+    ['NPC', 6],
+  ])('"%s" shows %p cards under its own title', async (title, count) => {
+    const app = await renderApp();
+    const category = await app.openCategory(title);
+    expect(shownTitles()).toHaveLength(count);
+    expect([...shownTitles()].sort()).toEqual(titlesOf(category['mods'] as ModEntry[]).sort());
+    expect(screen.getByText(title)).toHaveStyle({ textAlign: 'left' });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['navigator.back()', (app: AppHarness) => act(() => void app.navigator.back())],
+    ['the system back button', (app: AppHarness) => app.pressSystemBack()],
+  ])('%s asks for one interstitial and returns to the home screen without waiting', async (_name, back) => {
+    const app = await renderApp();
+    await app.openCategory('NPC');
+    back(app);
+    expect(app.events.filter((e) => e.startsWith('ads show'))).toEqual(['ads show Interstitial_Android']);
+    // The ad is still under way; the screen has gone all the same.
+    expect(app.ads.pendingShows('Interstitial_Android')).toBe(1);
+    expect(app.pageNames()).toEqual(['/loader', '/']);
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
+    expect(app.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('shows one banner, outside the list, on each build', async () => {
+    const app = await renderApp();
+    await app.openCategory('Clothing');
+    expect(screen.getAllByTestId('fake-banner')).toHaveLength(1);
+    expect(within(modList()).queryByTestId('fake-banner')).toBeNull();
+    resizeWindow({ width: 360, height: 640 });
+    expect(screen.getAllByTestId('fake-banner')).toHaveLength(1);
+    expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack']);
+  });
+
+  it.each([
+    [[], []],
+    [[{ img: 'npc/1.png', title: 'Only one', mod: 'npc/1.zip' }], ['Only one']],
+  ])('a category of %j shows its cards (%j) in a panel of 10 dr inset', async (mods, titles) => {
+    const app = await renderApp();
+    act(() => app.navigator.open('/view-pack', { title: 'Small', mods }));
+    expect(screen.getByText('Small')).toBeTruthy();
+    expect(shownTitles()).toEqual(titles);
+    const panels = modList().findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#464646e6',
+    );
+    expect(panels).toHaveLength(1);
+    expect(StyleSheet.flatten(panels[0].props.style).padding).toBe(10);
+  });
+});
