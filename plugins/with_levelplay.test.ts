@@ -1,4 +1,4 @@
-import { AndroidConfig, type ExportedConfig, type ExportedConfigWithProps } from 'expo/config-plugins';
+import { type ExportedConfig, type ExportedConfigWithProps } from 'expo/config-plugins';
 import {
   LEVELPLAY_GRADLE_DEPENDENCIES,
   addLevelPlayDependencies,
