@@ -64,3 +64,13 @@ for (const size of [
     await screenshot(page, `category-${size.width}x${size.height}`);
   });
 }
+
+test('a wide window holds the app in a centred portrait frame as tall as the window', async ({ page, context }) => {
+  await page.setViewportSize({ width: 1280, height: 736 });
+  await openHome(page, context);
+  const header = (await page.getByRole('img', { name: 'Tumbleyard Mods' }).boundingBox())!;
+  // The frame is 414 wide: the header panel spans it less the 10-unit insets, centred.
+  expect(header.width).toBeCloseTo(394, 0);
+  expect(header.x + header.width / 2).toBeCloseTo(640, 0);
+  await screenshot(page, 'home-wide-1280x736');
+});

@@ -27,5 +27,5 @@ export function ScreenUtilInit({ builder }: { builder: () => ReactElement }): Re
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outside: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  outside: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b2b2b' },
 });

@@ -1,0 +1,84 @@
+// In-page instrumentation, installed with addInitScript so it runs before any page script.
+// Times are on the page's clock (performance.now(), 0 = navigation start).
+export function probe() {
+  if (window.__bench || window !== window.top) return;
+  const B = (window.__bench = { online: [], down: [], paints: [], waiters: [] });
+
+  // Registered first, so these see the events before the app's own listeners do.
+  addEventListener('online', (e) => B.online.push(e.timeStamp), true);
+  addEventListener('pointerdown', (e) => B.down.push(e.timeStamp), true);
+
+  // Element Timing: renderTime is the presentation time of the first frame that shows the image.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      B.paints.push({ url: e.url, t: e.renderTime || e.loadTime, load: e.loadTime, id: e.identifier });
+    }
+    for (const w of [...B.waiters]) w();
+  }).observe({ type: 'element', buffered: true });
+
+  // react-native-web draws <Image> as a div with a background image; only marked elements are timed.
+  const mark = (el) => {
+    if (el.nodeType === 1 && el.style && el.style.backgroundImage && !el.hasAttribute('elementtiming')) {
+      el.setAttribute('elementtiming', 'bg');
+    }
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') mark(r.target);
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue;
+        mark(n);
+        for (const el of n.querySelectorAll('[style]')) mark(el);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+
+  const shown = (el) => el.checkVisibility() && el.getBoundingClientRect().width > 0;
+  B.visible = (selector) => [...document.querySelectorAll(selector)].some(shown);
+
+  /**
+   * The first frame in which `selector` is visible: `seen` is the rAF callback that found it,
+   * `painted` a task posted from that callback, which runs once that frame's rendering is done.
+   */
+  B.frameWith = (selector, timeoutMs = 30000) =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      const tick = () => {
+        if (B.visible(selector)) {
+          const seen = performance.now();
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve({ seen, painted: performance.now() });
+          ch.port2.postMessage(0);
+        } else if (performance.now() - started > timeoutMs) reject(new Error(`not visible: ${selector}`));
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+
+  /**
+   * Waits until each URL (repeats count) has an Element Timing entry later than `after`;
+   * resolves with the latest of those render times.
+   */
+  B.paintsAfter = (urls, after, timeoutMs = 30000) =>
+    new Promise((resolve, reject) => {
+      const check = () => {
+        const pool = B.paints.filter((p) => p.t > after);
+        let latest = 0;
+        for (const url of urls) {
+          const i = pool.findIndex((p) => p.url.endsWith(url));
+          if (i < 0) return false;
+          latest = Math.max(latest, pool[i].t);
+          pool.splice(i, 1);
+        }
+        B.waiters = B.waiters.filter((w) => w !== check);
+        clearTimeout(timer);
+        resolve(latest);
+        return true;
+      };
+      const timer = setTimeout(() => {
+        B.waiters = B.waiters.filter((w) => w !== check);
+        reject(new Error(`no paint of ${urls.join(', ')} after ${after}`));
+      }, timeoutMs);
+      if (!check()) B.waiters.push(check);
+    });
+}
