@@ -1,11 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { assetModule, type ModEntry } from './catalogue';
-import { hostParent, renderApp, resizeWindow, textOf } from './test_support/render_app';
+import { hostParent, renderApp, resizeWindow, styleOf, textOf } from './test_support/render_app';
 
 const ORDER = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
-
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
 
 describe('home screen', () => {
   it('shows the six category cards in catalogue order, three rows of two', async () => {
@@ -24,19 +21,21 @@ describe('home screen', () => {
     await renderApp({ size: { width, height } });
     const cells = screen.getAllByTestId('category-cell');
     for (const cell of cells) {
-      expect(flat(cell).width).toBeCloseTo(cellWidth, 3);
-      expect(flat(cell).height).toBeCloseTo(cellHeight, 3);
-      expect(Number(flat(cell).width) / Number(flat(cell).height)).toBeCloseTo(100 / 74, 9);
+      expect(styleOf(cell).width).toBeCloseTo(cellWidth, 3);
+      expect(styleOf(cell).height).toBeCloseTo(cellHeight, 3);
+      expect(Number(styleOf(cell).width) / Number(styleOf(cell).height)).toBeCloseTo(100 / 74, 9);
     }
     // Gap between the columns, between the rows, and the panel's inset.
-    expect(cells.map((cell) => Number(flat(cell).marginLeft ?? 0))).toEqual(
+    expect(cells.map((cell) => Number(styleOf(cell).marginLeft ?? 0))).toEqual(
       [0, gap, 0, gap, 0, gap].map((g) => expect.closeTo(g, 3)),
     );
     const rows = [...new Set(cells.map(hostParent))];
-    expect(rows.map((row) => Number(flat(row).marginTop ?? 0))).toEqual([0, gap, gap].map((g) => expect.closeTo(g, 3)));
+    expect(rows.map((row) => Number(styleOf(row).marginTop ?? 0))).toEqual(
+      [0, gap, gap].map((g) => expect.closeTo(g, 3)),
+    );
     const panel = hostParent(rows[0]);
-    expect(flat(panel).padding).toBeCloseTo(gap, 3);
-    expect(flat(panel).backgroundColor).toBe('#464646e6');
+    expect(styleOf(panel).padding).toBeCloseTo(gap, 3);
+    expect(styleOf(panel).backgroundColor).toBe('#464646e6');
   });
 
   it('sets the status bar black, locks portrait, then starts the ads SDK, on each new home screen', async () => {
@@ -48,7 +47,14 @@ describe('home screen', () => {
     act(() => app.connectivity.report('none'));
     act(() => app.connectivity.report('wifi'));
     expect(app.pageNames()).toEqual(['/loader', '/', '/loader', '/']);
-    expect(setUp()).toEqual(['statusBar ff000000', 'portraitUp', 'ads start', 'statusBar ff000000', 'portraitUp', 'ads start']);
+    expect(setUp()).toEqual([
+      'statusBar ff000000',
+      'portraitUp',
+      'ads start',
+      'statusBar ff000000',
+      'portraitUp',
+      'ads start',
+    ]);
   });
 
   it('gives each home screen a catalogue of its own, and a card hands on that very entry', async () => {
@@ -61,7 +67,9 @@ describe('home screen', () => {
     second.categories.forEach((category, i) => {
       expect(category).not.toBe(first.categories[i]);
       expect(category['mods']).not.toBe(first.categories[i]['mods']);
-      (category['mods'] as ModEntry[]).forEach((mod, j) => expect(mod).not.toBe((first.categories[i]['mods'] as ModEntry[])[j]));
+      (category['mods'] as ModEntry[]).forEach((mod, j) =>
+        expect(mod).not.toBe((first.categories[i]['mods'] as ModEntry[])[j]),
+      );
     });
 
     const opened = await app.openCategory('Military Vehicle');
@@ -101,7 +109,7 @@ describe('home screen', () => {
     oneBanner();
     resizeWindow({ width: 360, height: 640 });
     // The grid took the new size, so the screen was built again.
-    expect(flat(screen.getAllByTestId('category-cell')[0]).width).toBeCloseTo(166.9565, 3);
+    expect(styleOf(screen.getAllByTestId('category-cell')[0]).width).toBeCloseTo(166.9565, 3);
     oneBanner();
   });
 });

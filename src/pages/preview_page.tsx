@@ -16,8 +16,9 @@ import { _PreviewState } from './preview_state';
 
 /** One mod: its card, the download control and banners. */
 export function Preview(): ReactElement {
-  const state = useStateObject((rebuild) => new _PreviewState(rebuild));
-  const { navigator } = usePage();
+  const { navigator, page } = usePage();
+  // The page's own arguments: another page or a dialog may already lie above it at its first render.
+  const state = useStateObject((rebuild) => new _PreviewState(rebuild, page.args));
   useEffect(() => () => state.close(), [state]);
   useBackHandler(() => {
     AdsManager.showInterAd();

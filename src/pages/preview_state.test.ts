@@ -4,7 +4,7 @@ import { notices } from '../platform/notices/notice_queue';
 import type { PermissionStatus } from '../platform/permission/types';
 import { PlatformError } from '../platform/platform_error';
 import { type InstalledFakes, installFakes, setUpRoutes } from '../test_support/render_app';
-import { _PreviewState, downloadFolder } from './preview_state';
+import { _PreviewState } from './preview_state';
 
 const PERMISSION = 'dialog Please allow to access storage to download Mod';
 const FAILURE = "dialog Failed To Download. Create a '/Download' folder & try again";
@@ -28,7 +28,7 @@ function openPreview(entry: ModEntry) {
   const state: _PreviewState = new _PreviewState(() =>
     rebuilds.push(`downloading=${state.isDownloading} downloaded=${state.isDownloaded}`),
   );
-  const flow = () => fakes.events.filter((e) => !e.startsWith('ads load') && !e.startsWith('statusBar'));
+  const flow = () => fakes.events;
   const dialogs = () => navigator.entries.filter((e) => e.kind === 'dialog').length;
   return { navigator, state, rebuilds, flow, dialogs };
 }
@@ -86,7 +86,7 @@ describe('saving flow: success', () => {
     const { state, flow } = openPreview({ img: 'x/1.png', title, mod: 'x/1.zip' });
     await state.onDownloadTap();
     expect(state.fileName).toBe(fileName);
-    expect(fakes.fileSystem.writes.map((w) => w.path)).toEqual([`${downloadFolder}/${fileName}`]);
+    expect(fakes.fileSystem.writes.map((w) => w.path)).toEqual([`${DOWNLOAD_FOLDER}/${fileName}`]);
     expect(fakes.fileSystem.files.get(`${DOWNLOAD_FOLDER}/${fileName}`)).toEqual(Uint8Array.of(1, 2, 3));
     expect(flow()).toContain(TOAST);
   });
@@ -135,7 +135,12 @@ describe('saving flow: failures', () => {
       () => fakes.assetBundle.failNextLoad(new PlatformError('EIO', 'disk gone')),
       /^Err:==> PlatformError\(EIO, disk gone\)$/,
     ],
-    ['a read that throws a plain error', 'buildings/6.zip', () => fakes.assetBundle.failNextLoad(new Error('boom')), /^Err:==> Error: boom$/],
+    [
+      'a read that throws a plain error',
+      'buildings/6.zip',
+      () => fakes.assetBundle.failNextLoad(new Error('boom')),
+      /^Err:==> Error: boom$/,
+    ],
   ])('%s: failure dialog, a log line, the rewarded ad; flags and name unchanged', async (_name, mod, prepare, line) => {
     prepare();
     const { state, rebuilds, flow, dialogs } = openPreview({ ...castle, mod });
@@ -256,11 +261,13 @@ describe('saving flow: overlapping taps and a closed screen', () => {
     step.release();
     await first;
     const count = (line: string) => flow().filter((e) => e === line).length;
-    expect([count('permission request'), count('asset assets/buildings/6.zip'), count(`write ${CASTLE_PATH}`)]).toEqual([1, 1, 1]);
+    expect([count('permission request'), count('asset assets/buildings/6.zip'), count(`write ${CASTLE_PATH}`)]).toEqual(
+      [1, 1, 1],
+    );
     expect([count(TOAST), count(REWARDED)]).toEqual([1, 1]);
   });
 
-  it('shows "Downloading..." state only while the write is under way', async () => {
+  it('holds isDownloading true only while the write is under way', async () => {
     fakes.fileSystem.hold();
     const { state } = openPreview(castle);
     const tap = state.onDownloadTap();
@@ -272,19 +279,22 @@ describe('saving flow: overlapping taps and a closed screen', () => {
     expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: true, fileName: 'Castle.zip' });
   });
 
-  it.each(holds.slice(1))('closing the screen during %s: the write still finishes, no state is set, toast and ad follow', async (_name, make) => {
-    const step = make();
-    step.hold();
-    const { state, rebuilds, flow } = openPreview(castle);
-    const tap = state.onDownloadTap();
-    await settle();
-    const before = { ...flags(state), rebuilds: rebuilds.length };
-    state.close();
-    step.release();
-    await tap;
+  it.each(holds.slice(1))(
+    'closing the screen during %s: the write still finishes, no state is set, toast and ad follow',
+    async (_name, make) => {
+      const step = make();
+      step.hold();
+      const { state, rebuilds, flow } = openPreview(castle);
+      const tap = state.onDownloadTap();
+      await settle();
+      const before = { ...flags(state), rebuilds: rebuilds.length };
+      state.close();
+      step.release();
+      await tap;
 
-    expect(fakes.fileSystem.files.get(CASTLE_PATH)).toEqual(Uint8Array.from(CASTLE_BYTES));
-    expect({ ...flags(state), rebuilds: rebuilds.length }).toEqual(before);
-    expect(flow().slice(-2)).toEqual([TOAST, REWARDED]);
-  });
+      expect(fakes.fileSystem.files.get(CASTLE_PATH)).toEqual(Uint8Array.from(CASTLE_BYTES));
+      expect({ ...flags(state), rebuilds: rebuilds.length }).toEqual(before);
+      expect(flow().slice(-2)).toEqual([TOAST, REWARDED]);
+    },
+  );
 });

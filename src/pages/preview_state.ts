@@ -26,8 +26,11 @@ export class _PreviewState {
   private flowRunning = false;
   private closed = false;
 
-  constructor(private readonly rebuild: () => void) {
-    this.modEntry = appNavigator().routeArguments;
+  constructor(
+    private readonly rebuild: () => void,
+    modEntry: unknown = appNavigator().routeArguments,
+  ) {
+    this.modEntry = modEntry;
   }
 
   /** The screen has gone: a write under way still finishes, but sets nothing here. */

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { ModEntry } from '../catalogue';
-import { type AppHarness, renderApp, resizeWindow, textOf } from '../test_support/render_app';
+import { type AppHarness, renderApp, resizeWindow, styleOf, type TestNode, textOf } from '../test_support/render_app';
 
 const modList = () => screen.getByLabelText('Mods');
 const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
@@ -96,9 +95,9 @@ describe('category screen', () => {
     expect(screen.getByText('Small')).toBeTruthy();
     expect(shownTitles()).toEqual(titles);
     const panels = modList().findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#464646e6',
+      (node: TestNode) => typeof node.type === 'string' && styleOf(node).backgroundColor === '#464646e6',
     );
     expect(panels).toHaveLength(1);
-    expect(StyleSheet.flatten(panels[0].props.style).padding).toBe(10);
+    expect(styleOf(panels[0]).padding).toBe(10);
   });
 });

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, type RenderResult, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CategoryEntry, ModEntry } from '../catalogue';
 import { _MyHomePageState } from '../home_page';
@@ -11,7 +10,7 @@ import { FakeAssetBundle } from '../platform/asset_bundle/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeDebugLog } from '../platform/debug_log/fake';
 import { FakeFileSystem } from '../platform/file_system/fake';
-import { appNavigator, resetAppNavigator } from '../platform/navigation/app_navigator';
+import { resetAppNavigator } from '../platform/navigation/app_navigator';
 import type { Navigator } from '../platform/navigation/navigator';
 import { notices } from '../platform/notices/notice_queue';
 import { FakePermission } from '../platform/permission/fake';
@@ -41,20 +40,23 @@ export interface InstalledFakes extends Fakes {
   events: string[];
 }
 
-type Method<T, K extends keyof T> = T[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+type LineFor<F> = F extends (...args: infer A) => unknown ? (...args: A) => string : never;
+
+const restorers: (() => void)[] = [];
 
 /** Replaces a method of one object by a call-through that first writes an event line. */
-function record<T extends object, K extends keyof T>(
-  events: string[],
-  target: T,
-  key: K,
-  line: (...args: Parameters<Method<T, K>>) => string,
-): void {
-  const original = (target[key] as Method<T, K>).bind(target) as (...args: unknown[]) => unknown;
-  const spy = jest.spyOn(target as Record<K, (...args: unknown[]) => unknown>, key as never);
-  spy.mockImplementation((...args: unknown[]) => {
-    events.push(line(...(args as Parameters<Method<T, K>>)));
-    return original(...args);
+function record<T extends object, K extends keyof T>(events: string[], target: T, key: K, line: LineFor<T[K]>): void {
+  const original = target[key];
+  const own = Object.prototype.hasOwnProperty.call(target, key);
+  const call = original as unknown as (...args: unknown[]) => unknown;
+  const describe = line as unknown as (...args: unknown[]) => string;
+  target[key] = ((...args: unknown[]) => {
+    events.push(describe(...args));
+    return call.apply(target, args);
+  }) as T[K];
+  restorers.push(() => {
+    if (own) target[key] = original;
+    else delete target[key];
   });
 }
 
@@ -97,6 +99,7 @@ afterEach(() => {
   for (let i = 0; i < 100 && jest.getTimerCount() > 0; i++) jest.runOnlyPendingTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  while (restorers.length > 0) restorers.pop()!();
   restoreServices?.();
   restoreServices = undefined;
   resetAppNavigator();
@@ -105,7 +108,10 @@ afterEach(() => {
 });
 
 function setWindow({ width, height }: ScreenSize): void {
-  Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+  Dimensions.set({
+    window: { width, height, scale: 2, fontScale: 1 },
+    screen: { width, height, scale: 2, fontScale: 1 },
+  });
 }
 
 /** A new window size, as the platform reports a rotation or split screen. */
@@ -119,10 +125,15 @@ export async function settle(): Promise<void> {
 }
 
 /** Renders a view inside the scaled frame of the given window (design frame by default). */
-export function renderScaled(element: ReactElement, size: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }): RenderResult {
+export function renderScaled(
+  element: ReactElement,
+  size: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+): RenderResult {
   setWindow(size);
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
       <ScreenUtilInit builder={() => element} />
     </SafeAreaProvider>,
   );
@@ -143,19 +154,17 @@ export interface AppHarness extends InstalledFakes {
 }
 
 /**
- * The whole app root on a fresh navigator and fresh fakes, in a window of the given size; by default
- * the connectivity check answers Wi-Fi, so the home screen is on top of the loading screen.
+ * The whole app root on a fresh navigator and fresh fakes, in a window of the given size. The
+ * connectivity check answers Wi-Fi, so the home screen lies on top of the loading screen.
  */
-export async function renderApp({ size, home = true }: { size?: ScreenSize; home?: boolean } = {}): Promise<AppHarness> {
+export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<AppHarness> {
   const fakes = installFakes();
   const navigator = resetAppNavigator();
   const init = jest.spyOn(_MyHomePageState.prototype, 'initState');
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   renderScaled(<AppRoot navigator={navigator} />, size);
-  if (home) {
-    await act(async () => fakes.connectivity.answer('wifi'));
-    await settle();
-  }
+  await act(async () => fakes.connectivity.answer('wifi'));
+  await settle();
   return {
     ...fakes,
     navigator,
@@ -186,17 +195,29 @@ export function setUpRoutes(): Navigator {
   return navigator;
 }
 
-export { appNavigator };
+/** What the queries give: a rendered element. */
+export interface TestNode {
+  readonly type: unknown;
+  readonly props: { readonly [key: string]: unknown };
+  readonly parent: TestNode | null;
+  readonly children: readonly (TestNode | string)[];
+  findAll(predicate: (node: TestNode) => boolean): TestNode[];
+}
 
 /** All text below an element, in order. */
-export function textOf(element: ReactTestInstance): string {
+export function textOf(element: TestNode): string {
   return element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 
 /** The nearest host view above an element (composite wrappers skipped). */
-export function hostParent(element: ReactTestInstance): ReactTestInstance {
+export function hostParent(element: TestNode): TestNode {
   let parent = element.parent;
   while (parent && typeof parent.type !== 'string') parent = parent.parent;
   if (!parent) throw new Error('no host parent');
   return parent;
+}
+
+/** An element's style, flattened. */
+export function styleOf(element: TestNode): ViewStyle & TextStyle {
+  return StyleSheet.flatten(element.props.style as ViewStyle & TextStyle) ?? {};
 }

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ModEntry } from '../catalogue';
+import { type AppHarness, hostParent, renderApp, settle } from '../test_support/render_app';
+
+const CASTLE_ASSET = 'assets/buildings/6.zip';
+const MESSAGE = "✅ Check Download: 'Download/Castle.zip'";
+
+/** The app on the preview of "Castle" (Buildings), with its archive in the bundle. */
+async function openCastle(): Promise<{ app: AppHarness; entry: ModEntry }> {
+  const app = await renderApp();
+  app.assetBundle.add(CASTLE_ASSET, [0x50, 0x4b, 5, 6]);
+  const category = await app.openCategory('Buildings');
+  const entry = await app.openMod('Castle');
+  expect(entry).toBe((category['mods'] as ModEntry[]).find((mod) => mod['title'] === 'Castle'));
+  return { app, entry };
+}
+
+const control = () => screen.getByRole('button', { name: /^(Download Mod|Downloading\.\.\.)$/ });
+
+async function tapDownload(): Promise<void> {
+  fireEvent.press(control());
+  await settle();
+}
+
+describe('preview screen', () => {
+  it.each([
+    ['fresh', false, false, async () => {}],
+    [
+      'writing',
+      true,
+      false,
+      async (app: AppHarness) => {
+        app.fileSystem.hold();
+        await tapDownload();
+      },
+    ],
+    ['saved', false, true, async () => tapDownload()],
+    [
+      'saved and writing again',
+      true,
+      true,
+      async (app: AppHarness) => {
+        await tapDownload();
+        app.fileSystem.hold();
+        await tapDownload();
+      },
+    ],
+  ])(
+    '%s (isDownloading %p, isDownloaded %p): message and label follow the flags',
+    async (_name, downloading, downloaded, drive) => {
+      const { app } = await openCastle();
+      await drive(app);
+      const label = downloading ? 'Downloading...' : 'Download Mod';
+      expect(within(control()).getByText(label)).toBeTruthy();
+      expect(control().props.accessibilityLabel).toBe(label);
+      if (downloaded) expect(screen.getByText(MESSAGE)).toBeTruthy();
+      else expect(screen.queryByText(/Check Download/)).toBeNull();
+    },
+  );
+
+  it('shows four banners, three in the panel and one below it, before and after a save', async () => {
+    await openCastle();
+    const parents = screen.getAllByTestId('fake-banner').map(hostParent);
+    expect(parents).toHaveLength(4);
+    // The panel holds the control and three banners; the fourth is in the bottom bar.
+    const panel = hostParent(control());
+    parents.slice(0, 3).forEach((parent) => expect(parent).toBe(panel));
+    expect(parents[3]).not.toBe(panel);
+    await tapDownload();
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(screen.getAllByTestId('fake-banner')).toHaveLength(4);
+  });
+
+  it('shows the success toast after a save, for its time', async () => {
+    const { app } = await openCastle();
+    await tapDownload();
+    expect(screen.getByText('Downloaded Successfully')).toBeTruthy();
+    expect(app.fileSystem.files.get('/storage/emulated/0/Download/Castle.zip')).toEqual(
+      Uint8Array.of(0x50, 0x4b, 5, 6),
+    );
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Downloaded Successfully')).toBeNull();
+  });
+
+  it("puts the saving flow's warning dialog over the preview", async () => {
+    const { app } = await openCastle();
+    app.permission.answerRequestsWith('denied');
+    await tapDownload();
+    const dialog = screen.getByLabelText('Warning');
+    expect(within(dialog).getByText('Please allow to access storage to download Mod')).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByLabelText('Warning')).toBeNull();
+    expect(app.pageNames().at(-1)).toBe('/preview');
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['navigator.back()', (app: AppHarness) => act(() => void app.navigator.back())],
+    ['the system back button', (app: AppHarness) => app.pressSystemBack()],
+  ])('%s asks for one interstitial and returns to the category screen', async (_name, back) => {
+    const { app } = await openCastle();
+    back(app);
+    expect(app.events.filter((e) => e.startsWith('ads show'))).toEqual(['ads show Interstitial_Android']);
+    expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack']);
+    expect(screen.getByLabelText('Mods')).toBeTruthy();
+  });
+
+  it('opens nothing when its own mod card is tapped', async () => {
+    const { app } = await openCastle();
+    const before = app.navigator.entries;
+    fireEvent.press(screen.getByRole('button', { name: 'Castle' }));
+    expect(app.navigator.entries).toBe(before);
+    expect(app.pageNames().filter((name) => name === '/preview')).toHaveLength(1);
+  });
+
+  it('shows no message when the mod is opened again after a save', async () => {
+    const { app, entry } = await openCastle();
+    await tapDownload();
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    act(() => void app.navigator.back());
+    expect(await app.openMod('Castle')).toBe(entry);
+    expect(screen.queryByText(/Check Download/)).toBeNull();
+    expect(within(control()).getByText('Download Mod')).toBeTruthy();
+  });
+
+  it('keeps its own mod when another page is pushed above it before its first render', async () => {
+    const app = await renderApp();
+    const entry = { img: 'npc/1.png', title: 'Protogen', mod: 'npc/1.zip' };
+    act(() => {
+      app.navigator.open('/preview', entry);
+      app.connectivity.report('none');
+    });
+    expect(app.pageNames().slice(-2)).toEqual(['/preview', '/loader']);
+    act(() => void app.navigator.back());
+    // The top bar's title and the card's.
+    expect(screen.getAllByText('Protogen')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Protogen' })).toBeTruthy();
+  });
+
+  it('lets a write under way finish after the screen is closed, with the toast and the rewarded ad', async () => {
+    const { app } = await openCastle();
+    const errors = jest.spyOn(console, 'error');
+    app.fileSystem.hold();
+    await tapDownload();
+    expect(within(control()).getByText('Downloading...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.pageNames().at(-1)).toBe('/view-pack');
+
+    app.fileSystem.release();
+    await settle();
+    expect(app.fileSystem.writes.map((w) => w.outcome)).toEqual(['written']);
+    expect(app.events.slice(-2)).toEqual(['toast Downloaded Successfully ff1ce62d', 'ads show Rewarded_Android']);
+    expect(screen.getByText('Downloaded Successfully')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
