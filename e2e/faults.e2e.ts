@@ -4,7 +4,9 @@ import { browserBack, card, type ConsoleLines, homeTitle, openHome, topBarTitle,
 
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
-const warnings = (page: Page) => page.getByRole('alert').filter({ hasText: 'Warning' });
+// Covered dialogs are hidden from the accessibility tree, so count them by their text.
+const warnings = (page: Page) => page.getByText('Warning', { exact: true });
+const topWarning = (page: Page) => page.getByRole('alert', { name: 'Warning' });
 
 async function openPreview(page: Page, category: string, mod: string) {
   await card(page, category).click();
@@ -106,7 +108,8 @@ test('stacked warning dialogs close one at a time by OK, back and a tap outside'
   await page.keyboard.press('Enter');
   await expect(warnings(page)).toHaveCount(3);
 
-  await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+  await expect(topWarning(page)).toHaveCount(1);
+  await topWarning(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(warnings(page)).toHaveCount(2);
   await browserBack(page);
   await expect(warnings(page)).toHaveCount(1);

@@ -58,7 +58,7 @@ export const homeTitle = (page: Page) => page.getByText('Tumbleyard Mods', { exa
 export const card = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 export const topBarTitle = (page: Page, title: string) =>
-  page.getByRole('heading').getByText(title, { exact: true }).filter({ visible: true });
+  page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -17,7 +17,7 @@ const BAR_HEIGHT = 56;
 
 export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: TopBarProps): ReactElement {
   return (
-    <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]} accessibilityRole="header">
+    <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]}>
       <View style={styles.leading}>
         {onBack && (
           <Pressable
@@ -35,7 +35,7 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
       <Text
         style={[styles.title, centerTitle ? styles.centred : styles.atStart]}
         numberOfLines={1}
-        accessibilityRole="text"
+        accessibilityRole="header"
       >
         {title}
       </Text>

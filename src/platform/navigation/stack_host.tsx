@@ -18,7 +18,9 @@ export function StackHost({ navigator }: { navigator: Navigator }): ReactElement
     <View style={styles.fill}>
       {entries.map((entry, index) => {
         const shown = index >= firstShown;
-        if (entry.kind === 'dialog') return shown ? <DialogLayer key={entry.key} entry={entry} /> : null;
+        if (entry.kind === 'dialog') {
+          return shown ? <DialogLayer key={entry.key} entry={entry} covered={index < entries.length - 1} /> : null;
+        }
         return (
           <View
             key={entry.key}
@@ -34,9 +36,15 @@ export function StackHost({ navigator }: { navigator: Navigator }): ReactElement
   );
 }
 
-function DialogLayer({ entry }: { entry: DialogEntry }): ReactElement {
+// Only the top layer is modal; what it covers is hidden from screen readers, as it is from taps.
+function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean }): ReactElement {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} accessibilityViewIsModal>
+    <View
+      style={[StyleSheet.absoluteFill, styles.dialogLayer]}
+      accessibilityViewIsModal={!covered}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={entry.close}
