@@ -34,17 +34,18 @@ export function probe() {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 
   const shown = (el) => el.checkVisibility() && el.getBoundingClientRect().width > 0;
-  B.visible = (selector) => [...document.querySelectorAll(selector)].some(shown);
+  B.visible = (selector, min = 1) => [...document.querySelectorAll(selector)].filter(shown).length >= min;
 
   /**
-   * The first frame in which `selector` is visible: `seen` is the rAF callback that found it,
+   * The first frame in which `min` elements matching `selector` are rendered (laid out, not
+   * display:none; they may lie below the fold): `seen` is the rAF callback that found them,
    * `painted` a task posted from that callback, which runs once that frame's rendering is done.
    */
-  B.frameWith = (selector, timeoutMs = 30000) =>
+  B.frameWith = (selector, min = 1, timeoutMs = 30000) =>
     new Promise((resolve, reject) => {
       const started = performance.now();
       const tick = () => {
-        if (B.visible(selector)) {
+        if (B.visible(selector, min)) {
           const seen = performance.now();
           const ch = new MessageChannel();
           ch.port1.onmessage = () => resolve({ seen, painted: performance.now() });
@@ -77,7 +78,8 @@ export function probe() {
       };
       const timer = setTimeout(() => {
         B.waiters = B.waiters.filter((w) => w !== check);
-        reject(new Error(`no paint of ${urls.join(', ')} after ${after}`));
+        const seen = B.paints.filter((p) => p.t > after).map((p) => p.url.split('/').pop());
+        reject(new Error(`no paint of all of ${urls.join(', ')} after ${after}; painted: ${seen.join(', ') || 'none'}`));
       }, timeoutMs);
       if (!check()) B.waiters.push(check);
     });

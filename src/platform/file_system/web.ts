@@ -8,8 +8,8 @@ import type { FileSystem } from './types';
 export const webFileSystem = {
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
     const { name } = splitPath(path);
-    // slice() copies just the view; Blob's type refuses a view that might sit on a SharedArrayBuffer.
-    const blob = new Blob([bytes.slice()]);
+    // A Blob takes just the view's bytes; the cast is for the typing, which fears a SharedArrayBuffer.
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
     const url = URL.createObjectURL(blob);
     const anchor = document.createElement('a');
     anchor.href = url;

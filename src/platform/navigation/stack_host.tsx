@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { DialogEntry, Navigator } from './navigator';
+import type { DialogEntry, Navigator, PageEntry } from './navigator';
 import { PageContext } from './page_context';
 import { useNavigatorStack } from './use_navigator_stack';
 
@@ -21,22 +21,36 @@ export function StackHost({ navigator }: { navigator: Navigator }): ReactElement
         if (entry.kind === 'dialog') {
           return shown ? <DialogLayer key={entry.key} entry={entry} covered={index < entries.length - 1} /> : null;
         }
-        return (
-          <View
-            key={entry.key}
-            style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-            aria-hidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-          >
-            <PageContext.Provider value={{ navigator, page: entry }}>{entry.view}</PageContext.Provider>
-          </View>
-        );
+        return <PageLayer key={entry.key} navigator={navigator} page={entry} shown={shown} />;
       })}
     </View>
   );
 }
 
 // Only the top layer is modal; what it covers is hidden from screen readers, as it is from taps.
+// Memoised, so that pages under a new one are not rendered again: with many stacked pages that
+// work, and the memory it churns, would grow with every push.
+const PageLayer = memo(function PageLayer({
+  navigator,
+  page,
+  shown,
+}: {
+  navigator: Navigator;
+  page: PageEntry;
+  shown: boolean;
+}): ReactElement {
+  const context = useMemo(() => ({ navigator, page }), [navigator, page]);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <PageContext.Provider value={context}>{page.view}</PageContext.Provider>
+    </View>
+  );
+});
+
 function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean }): ReactElement {
   return (
     <View

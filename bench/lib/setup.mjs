@@ -1,0 +1,58 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../../scripts/serve.mjs';
+import { distUrl, largestArchive, loadCatalogue } from './catalogue.mjs';
+import { floorHtml } from './floor.mjs';
+
+export const BIG_BYTES = 20 * 1024 * 1024;
+
+/** What the flows tap and wait for, read from the catalogue and the export in `distDir`. */
+export function scenario(root, distDir) {
+  const catalogue = loadCatalogue(root);
+  const archive = largestArchive(root, catalogue);
+  // The app's own file-name rule (src/utils/file_name.ts).
+  archive.safeName = archive.title.replace(/[/\u0000-\u001f\u007f]/g, '_');
+  archive.url = distUrl(distDir, archive.key);
+  archive.hash = createHash('sha256').update(readFileSync(archive.file)).digest('hex');
+  if (statSync(join(distDir, archive.url)).size !== archive.size) throw new Error(`${archive.url} is not ${archive.key}`);
+  // The category with the most rows shows the most cards for one tap.
+  const biggest = catalogue.reduce((a, b) => (b.mods.length > a.mods.length ? b : a));
+  const imgUrls = biggest.mods.map((m) => distUrl(distDir, m.img));
+  return {
+    headerUrl: distUrl(distDir, 'forground.png'),
+    archive,
+    category: {
+      title: biggest.title,
+      imgUrls,
+      cards: biggest.mods.map((m, i) => ({ url: imgUrls[i], title: m.title })),
+      first: { title: biggest.mods[0].title, imgUrl: imgUrls[0] },
+    },
+  };
+}
+
+/**
+ * Site A: a copy of the export plus the floor page. Site B: another copy whose largest archive
+ * is 20 MB of random bytes that exist only while the bench runs. Both on free loopback ports.
+ */
+export async function serveSites(distDir, s, cleanups) {
+  const temp = mkdtempSync(join(tmpdir(), 'bench-sites-'));
+  cleanups.push(() => rmSync(temp, { recursive: true, force: true }));
+  const a = join(temp, 'a');
+  const b = join(temp, 'b');
+  cpSync(distDir, a, { recursive: true });
+  writeFileSync(join(a, 'floor.html'), floorHtml(s.headerUrl));
+  writeFileSync(join(a, 'blank.html'), '<!DOCTYPE html><title>blank</title>');
+  cpSync(distDir, b, { recursive: true });
+  const big = randomBytes(BIG_BYTES);
+  writeFileSync(join(b, s.archive.url), big);
+  s.bigHash = createHash('sha256').update(big).digest('hex');
+
+  const serverA = await startServer({ root: a, port: 0 });
+  cleanups.push(() => new Promise((r) => (serverA.close(r), serverA.closeAllConnections())));
+  const serverB = await startServer({ root: b, port: 0 });
+  cleanups.push(() => new Promise((r) => (serverB.close(r), serverB.closeAllConnections())));
+  s.siteA = `http://127.0.0.1:${serverA.address().port}`;
+  s.siteB = `http://127.0.0.1:${serverB.address().port}`;
+}
