@@ -6,7 +6,19 @@ const a11y = require('eslint-plugin-react-native-a11y');
 const platformPackages = ['expo', 'expo-*', 'unity-levelplay-mediation', 'react-native-blob-util'];
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'e2e-artifacts/', 'bench-results/', '**/*.js', '**/*.mjs'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'e2e-artifacts/',
+      'bench-results/',
+      '**/*.js',
+      '**/*.mjs',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -25,7 +37,15 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: platformPackages.map((group) => ({ group: [group], message: 'Use the platform layer in src/platform.' })) }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: platformPackages.map((group) => ({
+            group: [group],
+            message: 'Use the platform layer in src/platform.',
+          })),
+        },
+      ],
     },
   },
 );

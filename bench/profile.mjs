@@ -12,13 +12,28 @@ import { closeAdIfShown, LAUNCH_ARGS, openPage, settle, tap, visibleButton } fro
 import { floorSave } from './lib/floor.mjs';
 import { scenario, serveSites } from './lib/setup.mjs';
 import { median } from './lib/table.mjs';
-import { censusDiff, snapshotCensus, sourceMapper, summarizeCpu, summarizeHeapSampling, summarizeTrace } from './lib/summarize.mjs';
+import {
+  censusDiff,
+  snapshotCensus,
+  sourceMapper,
+  summarizeCpu,
+  summarizeHeapSampling,
+  summarizeTrace,
+} from './lib/summarize.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
 const QUERY = '?ads-countdown=0';
 const HEAP_CYCLES = 20;
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading', 'toplevel'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+  'loading',
+  'toplevel',
+];
 
 const log = (...a) => console.error('[profile]', ...a);
 const cleanups = [];
@@ -138,14 +153,22 @@ async function flows(browser, s, record) {
     await settle(page);
     await record('tap-category', page, cdp, async () => {
       const down = await tap(page, visibleButton(page, s.category.title));
-      return (await page.evaluate(([urls, after]) => window.__bench.paintsAfter(urls, after), [s.category.imgUrls, down])) - down;
+      return (
+        (await page.evaluate(([urls, after]) => window.__bench.paintsAfter(urls, after), [s.category.imgUrls, down])) -
+        down
+      );
     });
     await settle(page);
     await record('tap-preview', page, cdp, async () => {
       const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
       const down = await tap(page, visibleButton(mods, s.category.first.title));
       await page.evaluate(() => window.__bench.frameWith('[aria-label="Download Mod"]'));
-      return (await page.evaluate(([url, after]) => window.__bench.paintsAfter([url], after), [s.category.first.imgUrl, down])) - down;
+      return (
+        (await page.evaluate(
+          ([url, after]) => window.__bench.paintsAfter([url], after),
+          [s.category.first.imgUrl, down],
+        )) - down
+      );
     });
     await context.close();
   }
@@ -211,7 +234,10 @@ async function hiddenPages(browser, s) {
         if (i === cycles - 1) cycleMs.push(performance.now() - t0);
       }
       await settle(page);
-      const shown = page.evaluate((n) => window.__bench.frameWith('[aria-label="Mods"] button', n), s.category.imgUrls.length);
+      const shown = page.evaluate(
+        (n) => window.__bench.frameWith('[aria-label="Mods"] button', n),
+        s.category.imgUrls.length,
+      );
       const down = await tap(page, visibleButton(page, s.category.title));
       frames.push((await shown).painted - down);
       await context.close();
@@ -272,7 +298,11 @@ async function saveSteps(browser, s) {
     }
   }
   await context.close();
-  return Object.entries(times).map(([name, t]) => ({ name, medianMs: +median(t).toFixed(0), ms: t.map((v) => +v.toFixed(0)) }));
+  return Object.entries(times).map(([name, t]) => ({
+    name,
+    medianMs: +median(t).toFixed(0),
+    ms: t.map((v) => +v.toFixed(0)),
+  }));
 }
 
 try {

@@ -13,7 +13,17 @@ import { findChromium, INSTALL_HINT } from '../scripts/find_browser.mjs';
 import { filesUnder } from './lib/catalogue.mjs';
 import { floorSave } from './lib/floor.mjs';
 import { BIG_BYTES, scenario, serveSites } from './lib/setup.mjs';
-import { closeAdIfShown, LAUNCH_ARGS, offlineBefore, openPage, settle, tap, THROTTLE, VIEWPORT, visibleButton } from './lib/browser.mjs';
+import {
+  closeAdIfShown,
+  LAUNCH_ARGS,
+  offlineBefore,
+  openPage,
+  settle,
+  tap,
+  THROTTLE,
+  VIEWPORT,
+  visibleButton,
+} from './lib/browser.mjs';
 import { printTable, row } from './lib/table.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,7 +58,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 function run(command, env = {}) {
   try {
-    return execSync(command, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] }).toString();
+    return execSync(command, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }).toString();
   } catch (error) {
     process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''));
     throw new Error(`${command} failed`);
@@ -132,16 +146,25 @@ async function appOfflineFlow(browser, s) {
     const home = await page.evaluate(([url, after]) => window.__bench.paintsAfter([url], after), [s.headerUrl, online]);
     await settle(page);
 
-    const cardFrame = page.evaluate((n) => window.__bench.frameWith('[aria-label="Mods"] button', n), s.category.imgUrls.length);
+    const cardFrame = page.evaluate(
+      (n) => window.__bench.frameWith('[aria-label="Mods"] button', n),
+      s.category.imgUrls.length,
+    );
     const down1 = await tap(page, visibleButton(page, s.category.title));
-    const cards = await page.evaluate(([urls, after]) => window.__bench.paintsAfter(urls, after), [s.category.imgUrls, down1]);
+    const cards = await page.evaluate(
+      ([urls, after]) => window.__bench.paintsAfter(urls, after),
+      [s.category.imgUrls, down1],
+    );
     const cardsShown = (await cardFrame).painted;
     await settle(page);
 
     const previewFrame = page.evaluate(() => window.__bench.frameWith('[aria-label="Download Mod"]'));
     const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
     const down2 = await tap(page, visibleButton(mods, s.category.first.title));
-    const image = await page.evaluate(([url, after]) => window.__bench.paintsAfter([url], after), [s.category.first.imgUrl, down2]);
+    const image = await page.evaluate(
+      ([url, after]) => window.__bench.paintsAfter([url], after),
+      [s.category.first.imgUrl, down2],
+    );
     const frame = await previewFrame;
     return {
       loader: loader.painted,
@@ -165,7 +188,10 @@ async function floorOfflineFlow(browser, s) {
     await settle(page);
     await context.setOffline(false);
     const online = await page.waitForFunction(() => window.__bench.online.at(-1)).then((h) => h.jsonValue());
-    const shown = await page.evaluate(([url, after]) => window.__bench.paintsAfter([url], after), [`${s.headerUrl}?online`, online]);
+    const shown = await page.evaluate(
+      ([url, after]) => window.__bench.paintsAfter([url], after),
+      [`${s.headerUrl}?online`, online],
+    );
     return { loader: header, wifiToHome: shown - online };
   } finally {
     await context.close();
@@ -202,14 +228,23 @@ async function floorOnlineFlow(browser, s) {
     await page.evaluate((cards) => (window.__floorCards = cards), s.category.cards);
     const cardFrame = page.evaluate((n) => window.__bench.frameWith('#out .card', n), s.category.imgUrls.length);
     const down1 = await tap(page, button);
-    const cards = await page.evaluate(([urls, after]) => window.__bench.paintsAfter(urls, after), [s.category.imgUrls, down1]);
+    const cards = await page.evaluate(
+      ([urls, after]) => window.__bench.paintsAfter(urls, after),
+      [s.category.imgUrls, down1],
+    );
     const cardsShown = (await cardFrame).painted;
     await settle(page);
 
     // The preview's card image is already loaded in the app too (it was in the list).
-    await page.evaluate((card) => (window.__floorCards = [card]), { url: s.category.first.imgUrl, title: s.category.first.title });
+    await page.evaluate((card) => (window.__floorCards = [card]), {
+      url: s.category.first.imgUrl,
+      title: s.category.first.title,
+    });
     const down2 = await tap(page, button);
-    const one = await page.evaluate(([url, after]) => window.__bench.paintsAfter([url], after), [s.category.first.imgUrl, down2]);
+    const one = await page.evaluate(
+      ([url, after]) => window.__bench.paintsAfter([url], after),
+      [s.category.first.imgUrl, down2],
+    );
     return { coldHome: header, categoryFrame: cardsShown - down1, categoryTap: cards - down1, previewTap: one - down2 };
   } finally {
     await context.close();
@@ -278,7 +313,20 @@ async function main() {
   cleanups.push(() => browser.close());
   log(`Chromium ${browser.version()}, ${RUNS} runs, CPU ×${THROTTLE}, ${VIEWPORT.width}×${VIEWPORT.height}`);
 
-  const t = { loader: [], loaderF: [], wifi: [], wifiF: [], cold: [], coldF: [], cat: [], catF: [], catFrame: [], catFrameF: [], prev: [], prevF: [] };
+  const t = {
+    loader: [],
+    loaderF: [],
+    wifi: [],
+    wifiF: [],
+    cold: [],
+    coldF: [],
+    cat: [],
+    catF: [],
+    catFrame: [],
+    catFrameF: [],
+    prev: [],
+    prevF: [],
+  };
   const saves = { small: [], smallF: [], big: [], bigF: [] };
   const retries = [];
   for (let i = 0; i < RUNS; i++) {
@@ -301,14 +349,14 @@ async function main() {
       }
     }
     const { a, fo, sa, fn, sb } = r;
-    t.loader.push(a.loader), t.loaderF.push(fo.loader);
-    t.wifi.push(a.wifiToHome), t.wifiF.push(fo.wifiToHome);
-    t.cold.push(sa.coldHome), t.coldF.push(fn.coldHome);
-    t.cat.push(a.categoryTap), t.catF.push(fn.categoryTap);
-    t.catFrame.push(a.categoryFrame), t.catFrameF.push(fn.categoryFrame);
-    t.prev.push(a.previewTap), t.prevF.push(fn.previewTap);
-    saves.small.push(sa.appMs), saves.smallF.push(sa.floorMs);
-    saves.big.push(sb.appMs), saves.bigF.push(sb.floorMs);
+    (t.loader.push(a.loader), t.loaderF.push(fo.loader));
+    (t.wifi.push(a.wifiToHome), t.wifiF.push(fo.wifiToHome));
+    (t.cold.push(sa.coldHome), t.coldF.push(fn.coldHome));
+    (t.cat.push(a.categoryTap), t.catF.push(fn.categoryTap));
+    (t.catFrame.push(a.categoryFrame), t.catFrameF.push(fn.categoryFrame));
+    (t.prev.push(a.previewTap), t.prevF.push(fn.previewTap));
+    (saves.small.push(sa.appMs), saves.smallF.push(sa.floorMs));
+    (saves.big.push(sb.appMs), saves.bigF.push(sb.floorMs));
     log(`run ${i + 1}/${RUNS} done in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   }
 
@@ -320,20 +368,71 @@ async function main() {
   const bytes = (v, text) => ({ kind: 'bytes', value: v, text });
   const perCycle = (k) => heaps.map((h) => (h.end[k] - h.start[k]) / CYCLES);
   const rows = [
-    row({ figure: 'cold start → loading screen painted (offline start)', unit: 'ms', samples: t.loader, floor: t.loaderF }),
+    row({
+      figure: 'cold start → loading screen painted (offline start)',
+      unit: 'ms',
+      samples: t.loader,
+      floor: t.loaderF,
+    }),
     row({ figure: 'Wi-Fi report → home header image painted', unit: 'ms', samples: t.wifi, floor: t.wifiF }),
-    row({ figure: 'cold start → home header image painted (online start)', unit: 'ms', samples: t.cold, floor: t.coldF, target: ms(1000) }),
-    row({ figure: `tap "${s.category.title}" → frame with all ${imgUrls.length} mod cards`, unit: 'ms', samples: t.catFrame, floor: t.catFrameF, target: ms(100) }),
-    row({ figure: `tap "${s.category.title}" → all ${imgUrls.length} mod cards painted, images too`, unit: 'ms', samples: t.cat, floor: t.catF, target: ms(100) }),
-    row({ figure: `tap "${s.category.first.title}" → preview painted`, unit: 'ms', samples: t.prev, floor: t.prevF, target: ms(100) }),
-    row({ figure: `save "${archive.title}" (${archive.key}, ${archive.size} B) → download finished`, unit: 'ms', samples: saves.small, floor: saves.smallF, target: ratio(1.2) }),
-    row({ figure: `save a 20 MB archive (${BIG_BYTES} B) → download finished`, unit: 'ms', samples: saves.big, floor: saves.bigF, target: ratio(1.2) }),
+    row({
+      figure: 'cold start → home header image painted (online start)',
+      unit: 'ms',
+      samples: t.cold,
+      floor: t.coldF,
+      target: ms(1000),
+    }),
+    row({
+      figure: `tap "${s.category.title}" → frame with all ${imgUrls.length} mod cards`,
+      unit: 'ms',
+      samples: t.catFrame,
+      floor: t.catFrameF,
+      target: ms(100),
+    }),
+    row({
+      figure: `tap "${s.category.title}" → all ${imgUrls.length} mod cards painted, images too`,
+      unit: 'ms',
+      samples: t.cat,
+      floor: t.catF,
+      target: ms(100),
+    }),
+    row({
+      figure: `tap "${s.category.first.title}" → preview painted`,
+      unit: 'ms',
+      samples: t.prev,
+      floor: t.prevF,
+      target: ms(100),
+    }),
+    row({
+      figure: `save "${archive.title}" (${archive.key}, ${archive.size} B) → download finished`,
+      unit: 'ms',
+      samples: saves.small,
+      floor: saves.smallF,
+      target: ratio(1.2),
+    }),
+    row({
+      figure: `save a 20 MB archive (${BIG_BYTES} B) → download finished`,
+      unit: 'ms',
+      samples: saves.big,
+      floor: saves.bigF,
+      target: ratio(1.2),
+    }),
     row({ figure: 'web JS bundle, raw', unit: 'KB', samples: [size.webRaw] }),
-    row({ figure: 'web JS bundle, gzip (zlib default level)', unit: 'KB', samples: [size.webGzip], target: bytes(200_000, '≤ 200 KB') }),
+    row({
+      figure: 'web JS bundle, gzip (zlib default level)',
+      unit: 'KB',
+      samples: [size.webGzip],
+      target: bytes(200_000, '≤ 200 KB'),
+    }),
     row({ figure: 'Android Hermes bundle (.hbc)', unit: 'KB', samples: [size.hbcBytes] }),
     row({ figure: `assets/ folder (${size.assetCount} files)`, unit: 'KB', samples: [size.assetBytes] }),
     row({ figure: 'JS heap after start (after GC)', unit: 'KB', samples: heaps.map((h) => h.start.js) }),
-    row({ figure: `JS heap growth per offline/online cycle (${CYCLES} cycles)`, unit: 'KB/cycle', samples: perCycle('js'), target: bytes(200_000, '≤ 200 KB/cycle') }),
+    row({
+      figure: `JS heap growth per offline/online cycle (${CYCLES} cycles)`,
+      unit: 'KB/cycle',
+      samples: perCycle('js'),
+      target: bytes(200_000, '≤ 200 KB/cycle'),
+    }),
     row({ figure: 'embedder (Blink) heap growth per cycle', unit: 'KB/cycle', samples: perCycle('embedder') }),
     row({ figure: 'DOM nodes added per cycle', unit: 'nodes', samples: perCycle('nodes') }),
   ];
@@ -341,7 +440,9 @@ async function main() {
   const date = new Date().toISOString();
   const nproc = cpus().length;
   const table = printTable(rows);
-  console.log(`Tumbleyard Mods bench — ${date} — nproc ${nproc} — Chromium ${browser.version()} — ${RUNS} runs, CPU ×${THROTTLE}, ${VIEWPORT.width}×${VIEWPORT.height}`);
+  console.log(
+    `Tumbleyard Mods bench — ${date} — nproc ${nproc} — Chromium ${browser.version()} — ${RUNS} runs, CPU ×${THROTTLE}, ${VIEWPORT.width}×${VIEWPORT.height}`,
+  );
   if (RUNS < 7) console.log(`(only ${RUNS} run(s): a try-out, not a result)`);
   console.log(table);
   console.log(NOTES);

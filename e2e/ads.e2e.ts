@@ -17,7 +17,10 @@ test('banners take their place on every content screen', async ({ page, context 
 });
 
 for (const control of ['Skip ad', 'Close ad']) {
-  test(`leaving a category shows an interstitial over home; "${control}" leads to a new load`, async ({ page, context }) => {
+  test(`leaving a category shows an interstitial over home; "${control}" leads to a new load`, async ({
+    page,
+    context,
+  }) => {
     const log = await openHome(page, context, { query: 'ads-countdown=1' });
     await expect.poll(() => log.count('Load Complete Interstitial_Android')).toBe(1);
     await card(page, 'Clothing').click();

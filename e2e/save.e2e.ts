@@ -26,7 +26,9 @@ test('the whole road of one save', async ({ page, context }) => {
   await expect(rewarded).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(rewarded).toBeHidden();
-  await expect.poll(() => log.lines.filter((l) => l.startsWith('Load ') && l.includes('Rewarded_Android')).length).toBe(1);
+  await expect
+    .poll(() => log.lines.filter((l) => l.startsWith('Load ') && l.includes('Rewarded_Android')).length)
+    .toBe(1);
 
   await backArrow(page).click();
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
@@ -42,7 +44,9 @@ test('a title with a slash saves under a name that can stand in the Download fol
   const saved = await download;
   expect(saved.suggestedFilename()).toBe('Highest Elevator Building_Skyscrapper.zip');
   expect(readFileSync((await saved.path())!).equals(readFileSync('assets/buildings/1.zip'))).toBe(true);
-  await expect(page.getByText("✅ Check Download: 'Download/Highest Elevator Building_Skyscrapper.zip'", { exact: true })).toBeVisible();
+  await expect(
+    page.getByText("✅ Check Download: 'Download/Highest Elevator Building_Skyscrapper.zip'", { exact: true }),
+  ).toBeVisible();
 });
 
 for (const size of [

@@ -53,13 +53,15 @@ export async function openHome(page: Page, context: BrowserContext, options: App
 }
 
 // Pages below the top one stay mounted but hidden: look only at what shows.
-export const loadingScreen = (page: Page) => page.getByLabel('Loading screen', { exact: true }).filter({ visible: true });
+export const loadingScreen = (page: Page) =>
+  page.getByLabel('Loading screen', { exact: true }).filter({ visible: true });
 export const homeTitle = (page: Page) => page.getByText('Tumbleyard Mods', { exact: true }).filter({ visible: true });
 export const card = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 export const topBarTitle = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
-export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+export const backArrow = (page: Page) =>
+  page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });

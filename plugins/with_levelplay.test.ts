@@ -1,9 +1,5 @@
 import { type ExportedConfig, type ExportedConfigWithProps } from 'expo/config-plugins';
-import {
-  LEVELPLAY_GRADLE_DEPENDENCIES,
-  addLevelPlayDependencies,
-  withLevelPlay,
-} from './with_levelplay';
+import { LEVELPLAY_GRADLE_DEPENDENCIES, addLevelPlayDependencies, withLevelPlay } from './with_levelplay';
 
 // The shape of the Expo template's android/app/build.gradle around its dependencies block.
 const APP_BUILD_GRADLE = `apply plugin: "com.android.application"

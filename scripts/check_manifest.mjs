@@ -10,10 +10,17 @@ const expect = (ok, what) => {
 };
 
 const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"[^>]*>/g)];
-const requested = permissions.filter((m) => !/tools:node="remove"/.test(m[0])).map((m) => m[1]).sort();
+const requested = permissions
+  .filter((m) => !/tools:node="remove"/.test(m[0]))
+  .map((m) => m[1])
+  .sort();
 expect(
   JSON.stringify(requested) ===
-    JSON.stringify(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET', 'android.permission.WRITE_EXTERNAL_STORAGE']),
+    JSON.stringify([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]),
   `permissions are internet, network state and storage alone (found ${requested.join(', ')})`,
 );
 const storage = permissions.find((m) => m[1] === 'android.permission.WRITE_EXTERNAL_STORAGE');

@@ -2,7 +2,14 @@ import { probe } from './probe.mjs';
 
 export const THROTTLE = 4;
 export const VIEWPORT = { width: 360, height: 640 };
-export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 // Let timers started by the previous screen (test banners: 300 ms) run out before the next step.
 export const SETTLE_MS = 1000;
 
@@ -32,7 +39,8 @@ export async function offlineBefore(page, context, matches) {
   });
 }
 
-export const visibleButton = (scope, name) => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const visibleButton = (scope, name) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 export const settle = (page) => page.waitForTimeout(SETTLE_MS);
 
 /** A click; returns the page's own pointerdown time for it. */

@@ -79,7 +79,9 @@ export function probe() {
       const timer = setTimeout(() => {
         B.waiters = B.waiters.filter((w) => w !== check);
         const seen = B.paints.filter((p) => p.t > after).map((p) => p.url.split('/').pop());
-        reject(new Error(`no paint of all of ${urls.join(', ')} after ${after}; painted: ${seen.join(', ') || 'none'}`));
+        reject(
+          new Error(`no paint of all of ${urls.join(', ')} after ${after}; painted: ${seen.join(', ') || 'none'}`),
+        );
       }, timeoutMs);
       if (!check()) B.waiters.push(check);
     });

@@ -16,7 +16,8 @@ export function scenario(root, distDir) {
   archive.safeName = archive.title.replace(/[/\u0000-\u001f\u007f]/g, '_');
   archive.url = distUrl(distDir, archive.key);
   archive.hash = createHash('sha256').update(readFileSync(archive.file)).digest('hex');
-  if (statSync(join(distDir, archive.url)).size !== archive.size) throw new Error(`${archive.url} is not ${archive.key}`);
+  if (statSync(join(distDir, archive.url)).size !== archive.size)
+    throw new Error(`${archive.url} is not ${archive.key}`);
   // The category with the most rows shows the most cards for one tap.
   const biggest = catalogue.reduce((a, b) => (b.mods.length > a.mods.length ? b : a));
   const imgUrls = biggest.mods.map((m) => distUrl(distDir, m.img));

@@ -21,9 +21,18 @@ export function sourceMapper(bundlePath) {
     } else {
       let pos = map.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
       // Metro's module wrappers start just before their first mapped token.
-      if (pos.source == null) pos = map.originalPositionFor({ line: lineNumber + 1, column: columnNumber, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
+      if (pos.source == null)
+        pos = map.originalPositionFor({
+          line: lineNumber + 1,
+          column: columnNumber,
+          bias: SourceMapConsumer.LEAST_UPPER_BOUND,
+        });
       const source = normalize(pos.source ?? '?');
-      out = { group: groupOf(source), label: `${pos.name || functionName || '(anonymous)'} ${source}:${pos.line}`, source };
+      out = {
+        group: groupOf(source),
+        label: `${pos.name || functionName || '(anonymous)'} ${source}:${pos.line}`,
+        source,
+      };
     }
     cache.set(key, out);
     return out;
@@ -41,7 +50,12 @@ function normalize(source) {
 function groupOf(source) {
   const m = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (m) return m[1];
-  if (source.startsWith('src/')) return source.split('/').slice(0, 2).join('/').replace(/\.tsx?$/, '');
+  if (source.startsWith('src/'))
+    return source
+      .split('/')
+      .slice(0, 2)
+      .join('/')
+      .replace(/\.tsx?$/, '');
   return source;
 }
 
@@ -86,7 +100,11 @@ export function summarizeCpu(profile, map) {
     // Module initialisation: the innermost module factory on the stack (called by Metro's require).
     for (let n = id; n !== undefined; n = parent.get(n)) {
       const up = parent.get(n);
-      if (up !== undefined && nodes.get(up).callFrame.functionName && map(nodes.get(up).callFrame).label.startsWith('loadModuleImplementation')) {
+      if (
+        up !== undefined &&
+        nodes.get(up).callFrame.functionName &&
+        map(nodes.get(up).callFrame).label.startsWith('loadModuleImplementation')
+      ) {
         add(moduleInit, map(nodes.get(n).callFrame).group, ms);
         break;
       }
@@ -145,13 +163,17 @@ export function summarizeTrace(trace, fromUs, toUs) {
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   let best = null;
   for (const m of mains) {
-    const mine = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && e.ts >= fromUs && e.ts <= toUs);
+    const mine = events.filter(
+      (e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && e.ts >= fromUs && e.ts <= toUs,
+    );
     const busy = mine.reduce((n, e) => n + (e.dur ?? 0), 0);
     if (!best || busy > best.busy) best = { mine, busy };
   }
   if (!best) return { byName: [] };
   // Our own profiler's session shows up as one long event; it is not the page's work.
-  const sorted = best.mine.filter((e) => e.dur !== undefined && !e.name.startsWith('CpuProfiler::')).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const sorted = best.mine
+    .filter((e) => e.dur !== undefined && !e.name.startsWith('CpuProfiler::'))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const self = new Map();
   const stack = [];
   let busy = 0;
@@ -174,7 +196,8 @@ export function summarizeTrace(trace, fromUs, toUs) {
       task = { dur: e.dur, script: 0, best: null };
     } else {
       if (e.name === 'EvaluateScript' || e.name === 'v8.compile') task.script += e.dur;
-      const kind = TASK_KINDS[e.name] ?? (e.name === 'EventDispatch' ? `input/DOM event (${e.args?.data?.type})` : null);
+      const kind =
+        TASK_KINDS[e.name] ?? (e.name === 'EventDispatch' ? `input/DOM event (${e.args?.data?.type})` : null);
       if (kind && (!task.best || e.dur > task.best.dur)) task.best = { kind, dur: e.dur };
     }
     const top = stack.at(-1);
@@ -185,7 +208,9 @@ export function summarizeTrace(trace, fromUs, toUs) {
   classify(task);
   return {
     busyMs: +(busy / 1000).toFixed(1),
-    tasksByKind: [...tasks.entries()].sort((a, b) => b[1] - a[1]).map(([kind, us]) => ({ kind, ms: +(us / 1000).toFixed(1) })),
+    tasksByKind: [...tasks.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, us]) => ({ kind, ms: +(us / 1000).toFixed(1) })),
     byName: [...self.entries()]
       .filter(([, v]) => v > 200)
       .sort((a, b) => b[1] - a[1])
@@ -233,7 +258,8 @@ export function snapshotCensus(snapshot) {
   const nodes = snapshot.nodes;
   for (let i = 0; i < nodes.length; i += width) {
     const type = types[nodes[i + iType]];
-    const name = type === 'object' || type === 'closure' || type === 'native' ? snapshot.strings[nodes[i + iName]] : `(${type})`;
+    const name =
+      type === 'object' || type === 'closure' || type === 'native' ? snapshot.strings[nodes[i + iName]] : `(${type})`;
     const key = `${type}: ${name}`;
     const c = census.get(key) ?? { count: 0, size: 0 };
     c.count += 1;
@@ -247,7 +273,11 @@ export function censusDiff(before, after, per) {
   const out = [];
   for (const [k, a] of after) {
     const b = before.get(k) ?? { count: 0, size: 0 };
-    out.push({ name: k, countPerCycle: +((a.count - b.count) / per).toFixed(1), kbPerCycle: +((a.size - b.size) / per / 1000).toFixed(2) });
+    out.push({
+      name: k,
+      countPerCycle: +((a.count - b.count) / per).toFixed(1),
+      kbPerCycle: +((a.size - b.size) / per / 1000).toFixed(2),
+    });
   }
   return out.sort((x, y) => y.kbPerCycle - x.kbPerCycle).slice(0, 20);
 }

@@ -39,9 +39,7 @@ export function Preview(): ReactElement {
       }
       bottomBar={AdsManager.bannerAd()}
     >
-      <View
-        style={[styles.panel, { padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }]}
-      >
+      <View style={[styles.panel, { padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }]}>
         {gap}
         {state.isDownloaded ? (
           <View style={[styles.fullWidth, { padding: dr(10), backgroundColor: css(withOpacity(0xff000000, 0.8)) }]}>

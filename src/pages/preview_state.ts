@@ -67,7 +67,12 @@ export class _PreviewState {
       const name = `${safeFileName(String(entry['title']))}.zip`;
       if (!this.closed) this.fileName = name;
       await this.writeToFile(bytes, `${downloadFolder}/${name}`);
-      notices.show({ kind: 'toast', text: SUCCESS_TEXT, backgroundColor: Config.secondary, durationMs: TOAST_DURATION_MS });
+      notices.show({
+        kind: 'toast',
+        text: SUCCESS_TEXT,
+        backgroundColor: Config.secondary,
+        durationMs: TOAST_DURATION_MS,
+      });
     } catch (error) {
       debugLog.log(`Err:==> ${String(error)}`);
       Dialogs.showOkAlertDialog(FAILURE_MESSAGE);

@@ -30,7 +30,9 @@ export function ViewPack(): ReactElement {
 
   return (
     <ScreenFrame
-      topBar={<TopBar title={String(category['title'])} backgroundColor={Config.primary} onBack={() => navigator.back()} />}
+      topBar={
+        <TopBar title={String(category['title'])} backgroundColor={Config.primary} onBack={() => navigator.back()} />
+      }
       bottomBar={AdsManager.bannerAd()}
     >
       <ScrollGlow
@@ -47,4 +49,3 @@ export function ViewPack(): ReactElement {
     </ScreenFrame>
   );
 }
-

@@ -3,13 +3,13 @@ import { Config } from '../utils/Config';
 
 describe('withOpacity', () => {
   it.each`
-    color              | opacity | expected
-    ${Config.primary}  | ${0.9}  | ${0xe6464646}
-    ${0xffffffff}      | ${0.2}  | ${0x33ffffff}
-    ${0xff000000}      | ${0.8}  | ${0xcc000000}
-    ${0xffffffff}      | ${0.4}  | ${0x66ffffff}
-    ${0xffffffff}      | ${0.5}  | ${0x80ffffff}
-    ${0x00123456}      | ${1}    | ${0xff123456}
+    color             | opacity | expected
+    ${Config.primary} | ${0.9}  | ${0xe6464646}
+    ${0xffffffff}     | ${0.2}  | ${0x33ffffff}
+    ${0xff000000}     | ${0.8}  | ${0xcc000000}
+    ${0xffffffff}     | ${0.4}  | ${0x66ffffff}
+    ${0xffffffff}     | ${0.5}  | ${0x80ffffff}
+    ${0x00123456}     | ${1}    | ${0xff123456}
   `('$opacity of $color replaces the alpha', ({ color, opacity, expected }) => {
     expect(withOpacity(color, opacity)).toBe(expected);
   });

@@ -40,11 +40,11 @@ describe('design units', () => {
 
 describe('frameFor', () => {
   it.each`
-    window                              | portrait | frame
-    ${{ width: 1280, height: 736 }}     | ${true}  | ${{ width: 414, height: 736 }}
-    ${{ width: 1920, height: 1080 }}    | ${true}  | ${{ width: 608, height: 1080 }}
-    ${{ width: 360, height: 640 }}      | ${true}  | ${{ width: 360, height: 640 }}
-    ${{ width: 1280, height: 736 }}     | ${false} | ${{ width: 1280, height: 736 }}
+    window                           | portrait | frame
+    ${{ width: 1280, height: 736 }}  | ${true}  | ${{ width: 414, height: 736 }}
+    ${{ width: 1920, height: 1080 }} | ${true}  | ${{ width: 608, height: 1080 }}
+    ${{ width: 360, height: 640 }}   | ${true}  | ${{ width: 360, height: 640 }}
+    ${{ width: 1280, height: 736 }}  | ${false} | ${{ width: 1280, height: 736 }}
   `('$window with portrait frame $portrait is $frame', ({ window, portrait, frame }) => {
     expect(frameFor(window, portrait)).toEqual(frame);
   });

@@ -17,7 +17,12 @@ export function ScreenFrame({ topBar, children, bottomBar }: ScreenFrameProps): 
     <View style={styles.screen}>
       {topBar}
       <View style={styles.body}>
-        <Image source={assetModule('bg.png')} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image
+          source={assetModule('bg.png')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
         {children}
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>{bottomBar}</View>

@@ -26,8 +26,13 @@ export function ScrollGlow({ child }: { child: ReactElement<ScrollViewProps> }):
     const p = position.current;
     const delta = p.lastY === undefined ? 0 : y - p.lastY;
     p.lastY = y;
-    if (delta > 0 && p.offset <= 0) setGlow((g) => ({ edge: 'top', strength: Math.min(1, (g?.edge === 'top' ? g.strength : 0) + delta / 120) }));
-    else if (delta < 0 && p.offset >= p.max) setGlow((g) => ({ edge: 'bottom', strength: Math.min(1, (g?.edge === 'bottom' ? g.strength : 0) - delta / 120) }));
+    if (delta > 0 && p.offset <= 0)
+      setGlow((g) => ({ edge: 'top', strength: Math.min(1, (g?.edge === 'top' ? g.strength : 0) + delta / 120) }));
+    else if (delta < 0 && p.offset >= p.max)
+      setGlow((g) => ({
+        edge: 'bottom',
+        strength: Math.min(1, (g?.edge === 'bottom' ? g.strength : 0) - delta / 120),
+      }));
   };
 
   const release = () => {
@@ -45,7 +50,11 @@ export function ScrollGlow({ child }: { child: ReactElement<ScrollViewProps> }):
           style={[
             styles.glow,
             glow.edge === 'top' ? styles.top : styles.bottom,
-            { backgroundColor: css(Config.primary), opacity: 0.4 + 0.6 * glow.strength, height: 12 + 28 * glow.strength },
+            {
+              backgroundColor: css(Config.primary),
+              opacity: 0.4 + 0.6 * glow.strength,
+              height: 12 + 28 * glow.strength,
+            },
           ]}
         />
       )}

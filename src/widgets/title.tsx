@@ -30,7 +30,12 @@ export function AppTitle({ title, size, maxLines, color, weight }: AppTitleProps
     <Text
       numberOfLines={lines}
       ellipsizeMode="tail"
-      style={{ color: css(color), fontWeight: weight === 700 ? '700' : '400', fontSize: size * dt(1), textAlign: 'left' }}
+      style={{
+        color: css(color),
+        fontWeight: weight === 700 ? '700' : '400',
+        fontSize: size * dt(1),
+        textAlign: 'left',
+      }}
     >
       {title}
     </Text>

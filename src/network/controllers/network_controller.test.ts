@@ -88,19 +88,26 @@ describe('change reports', () => {
     connectivity.report('ethernet');
     expect(pages()).toEqual(['/loader']);
     expect(controller().connectionType.value).toBe(0);
-    expect(notices.showing.top).toMatchObject({ title: 'Network Error', message: 'Failed to get network connectivity', durationMs: 3000 });
+    expect(notices.showing.top).toMatchObject({
+      title: 'Network Error',
+      message: 'Failed to get network connectivity',
+      durationMs: 3000,
+    });
     expect(notices.pending('top')).toBe(3);
   });
 
-  it.each(['bluetooth', 'vpn', 'other'] as const)('shows the notice over the preview for %s and stays', async (kind) => {
-    await answerFirstCheck('wifi');
-    navigator.open('/view-pack', { title: 'Weapons', mods: [] });
-    navigator.open('/preview', { title: 'Castle' });
-    connectivity.report(kind);
-    expect(pages().at(-1)).toBe('/preview');
-    expect(controller().connectionType.value).toBe(1);
-    expect(notices.showing.top?.title).toBe('Network Error');
-  });
+  it.each(['bluetooth', 'vpn', 'other'] as const)(
+    'shows the notice over the preview for %s and stays',
+    async (kind) => {
+      await answerFirstCheck('wifi');
+      navigator.open('/view-pack', { title: 'Weapons', mods: [] });
+      navigator.open('/preview', { title: 'Castle' });
+      connectivity.report(kind);
+      expect(pages().at(-1)).toBe('/preview');
+      expect(controller().connectionType.value).toBe(1);
+      expect(notices.showing.top?.title).toBe('Network Error');
+    },
+  );
 
   it('pushes a home screen above the category screen on a Wi-Fi report', async () => {
     await answerFirstCheck('wifi');

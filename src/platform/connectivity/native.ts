@@ -31,7 +31,10 @@ export const nativeConnectivity = {
       state = await Network.getNetworkStateAsync();
     } catch (error) {
       const code = (error as { code?: unknown }).code;
-      throw new PlatformError(typeof code === 'string' ? code : 'ERR_NETWORK_STATE', String((error as Error).message ?? error));
+      throw new PlatformError(
+        typeof code === 'string' ? code : 'ERR_NETWORK_STATE',
+        String((error as Error).message ?? error),
+      );
     }
     return kindOf(state);
   },

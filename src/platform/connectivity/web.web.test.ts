@@ -9,13 +9,13 @@ function setNetwork(onLine: boolean, type?: string) {
 
 describe('web connectivity', () => {
   it.each`
-    onLine   | type          | kind
-    ${false} | ${'wifi'}     | ${'none'}
-    ${true}  | ${undefined}  | ${'wifi'}
-    ${true}  | ${'unknown'}  | ${'wifi'}
-    ${true}  | ${'cellular'} | ${'mobile'}
-    ${true}  | ${'ethernet'} | ${'ethernet'}
-    ${true}  | ${'bluetooth'}| ${'bluetooth'}
+    onLine   | type           | kind
+    ${false} | ${'wifi'}      | ${'none'}
+    ${true}  | ${undefined}   | ${'wifi'}
+    ${true}  | ${'unknown'}   | ${'wifi'}
+    ${true}  | ${'cellular'}  | ${'mobile'}
+    ${true}  | ${'ethernet'}  | ${'ethernet'}
+    ${true}  | ${'bluetooth'} | ${'bluetooth'}
   `('online $onLine with link $type is $kind', async ({ onLine, type, kind }) => {
     setNetwork(onLine, type);
     await expect(webConnectivity.check()).resolves.toBe(kind);

@@ -22,7 +22,15 @@ export function NoticeHost({ queue = notices }: { queue?: NoticeQueue }): ReactE
       {toast && (
         <View style={[styles.toastLane, { bottom: dh(90) }]} pointerEvents="none">
           <View
-            style={[styles.toast, { backgroundColor: css(toast.backgroundColor), paddingHorizontal: dw(24), paddingVertical: dh(12), borderRadius: dr(24) }]}
+            style={[
+              styles.toast,
+              {
+                backgroundColor: css(toast.backgroundColor),
+                paddingHorizontal: dw(24),
+                paddingVertical: dh(12),
+                borderRadius: dr(24),
+              },
+            ]}
             accessibilityRole="alert"
           >
             <Text style={[styles.toastText, { fontSize: dt(16) }]}>{toast.text}</Text>

@@ -1,6 +1,11 @@
 import { NoticeQueue, type TopNotice } from './notice_queue';
 
-const networkError = (n: number): TopNotice => ({ kind: 'top', title: 'Network Error', message: `m${n}`, durationMs: 3000 });
+const networkError = (n: number): TopNotice => ({
+  kind: 'top',
+  title: 'Network Error',
+  message: `m${n}`,
+  durationMs: 3000,
+});
 
 describe('NoticeQueue', () => {
   beforeEach(() => jest.useFakeTimers());

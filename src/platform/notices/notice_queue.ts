@@ -69,7 +69,10 @@ export class NoticeQueue {
   }
 
   private changed(): void {
-    this.snapshot = { top: this.lanes.top[0] as TopNotice | undefined, toast: this.lanes.toast[0] as Toast | undefined };
+    this.snapshot = {
+      top: this.lanes.top[0] as TopNotice | undefined,
+      toast: this.lanes.toast[0] as Toast | undefined,
+    };
     for (const listener of [...this.listeners]) listener();
   }
 }
