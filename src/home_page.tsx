@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { assetModule, buildCatalogue, type CategoryEntry } from './catalogue';
 import { css, withOpacity } from './platform/color';
+import { CoverImage } from './platform/cover_image';
 import { useBackHandler } from './platform/navigation/page_context';
 import { useScale } from './platform/scaled_root';
 import { services } from './platform/services';
@@ -67,13 +68,7 @@ export function MyHomePage(): ReactElement {
                   backgroundColor: css(withOpacity(0xffffffff, 0.2)),
                 }}
               >
-                <Image
-                  source={assetModule('forground.png')}
-                  style={styles.cover}
-                  resizeMode="cover"
-                  accessibilityLabel={APP_TITLE}
-                  accessibilityIgnoresInvertColors
-                />
+                <CoverImage source={assetModule('forground.png')} label={APP_TITLE} />
               </View>
               <View style={{ height: dh(10) }} />
               {rows.map((row, r) => (
@@ -99,6 +94,5 @@ export function MyHomePage(): ReactElement {
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  cover: { width: '100%', height: '100%' },
   row: { flexDirection: 'row' },
 });

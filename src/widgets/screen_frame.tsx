@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetModule } from '../catalogue';
+import { CoverImage } from '../platform/cover_image';
 
 interface ScreenFrameProps {
   topBar: ReactElement;
@@ -17,12 +18,7 @@ export function ScreenFrame({ topBar, children, bottomBar }: ScreenFrameProps): 
     <View style={styles.screen}>
       {topBar}
       <View style={styles.body}>
-        <Image
-          source={assetModule('bg.png')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
+        <CoverImage source={assetModule('bg.png')} behind />
         {children}
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>{bottomBar}</View>

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
+import { CoverImage } from '../platform/cover_image';
 import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/scaled_root';
 import { AppTitle } from './title';
@@ -36,12 +37,7 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
             backgroundColor: css(withOpacity(0xffffffff, 0.5)),
           }}
         >
-          <Image
-            source={assetModule(`${data['img']}`)}
-            style={{ width: '100%', height: '100%' }}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
+          <CoverImage source={assetModule(`${data['img']}`)} />
         </View>
         <View style={{ height: dh(10) }} />
         <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(0xffffffff, 0.8)} weight={700} />
