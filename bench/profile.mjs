@@ -118,7 +118,7 @@ async function main() {
       await context.setOffline(true);
       await page.evaluate(() => window.__bench.frameWith('[aria-label="Loading screen"]'));
       await context.setOffline(false);
-      await page.evaluate(() => window.__bench.frameWith('[aria-label="Tumbleyard Mods"]'));
+      await page.evaluate(() => window.__bench.frameWith('img[alt="Tumbleyard Mods"]'));
     }
     await page.waitForTimeout(1500);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -230,7 +230,7 @@ async function hiddenPages(browser, s) {
         await context.setOffline(true);
         await page.evaluate(() => window.__bench.frameWith('[aria-label="Loading screen"]'));
         await context.setOffline(false);
-        await page.evaluate(() => window.__bench.frameWith('[aria-label="Tumbleyard Mods"]'));
+        await page.evaluate(() => window.__bench.frameWith('img[alt="Tumbleyard Mods"]'));
         if (i === cycles - 1) cycleMs.push(performance.now() - t0);
       }
       await settle(page);

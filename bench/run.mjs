@@ -270,7 +270,7 @@ async function heapFlow(browser, s) {
       await context.setOffline(true);
       await page.evaluate(() => window.__bench.frameWith('[aria-label="Loading screen"]'));
       await context.setOffline(false);
-      await page.evaluate(() => window.__bench.frameWith('[aria-label="Tumbleyard Mods"]'));
+      await page.evaluate(() => window.__bench.frameWith('img[alt="Tumbleyard Mods"]'));
     }
     const end = await measure();
     return { start, end };

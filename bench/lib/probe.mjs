@@ -16,11 +16,12 @@ export function probe() {
     for (const w of [...B.waiters]) w();
   }).observe({ type: 'element', buffered: true });
 
-  // react-native-web draws <Image> as a div with a background image; only marked elements are timed.
+  // Only marked elements are timed: the app's <img> elements, and divs with a background image
+  // (react-native-web's own Image, the floor pages).
   const mark = (el) => {
-    if (el.nodeType === 1 && el.style && el.style.backgroundImage && !el.hasAttribute('elementtiming')) {
-      el.setAttribute('elementtiming', 'bg');
-    }
+    if (el.nodeType !== 1 || el.hasAttribute('elementtiming')) return;
+    if (el.tagName === 'IMG') el.setAttribute('elementtiming', 'img');
+    else if (el.style && el.style.backgroundImage) el.setAttribute('elementtiming', 'bg');
   };
   new MutationObserver((records) => {
     for (const r of records) {
@@ -28,7 +29,7 @@ export function probe() {
       for (const n of r.addedNodes) {
         if (n.nodeType !== 1) continue;
         mark(n);
-        for (const el of n.querySelectorAll('[style]')) mark(el);
+        for (const el of n.querySelectorAll('[style], img')) mark(el);
       }
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
