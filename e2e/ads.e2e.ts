@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backArrow, card, homeTitle, openHome, topBarTitle, atRoute } from './support';
+import { atRoute, backArrow, card, homeTitle, openHome, screenshot, topBarTitle } from './support';
 
 const interstitial = (page: Page) => page.getByLabel('Test ad · Interstitial_Android', { exact: true });
 
@@ -30,6 +30,7 @@ for (const control of ['Skip ad', 'Close ad']) {
     await expect(interstitial(page)).toBeVisible();
     await expect(page).toHaveURL(atRoute('/'));
     await expect(homeTitle(page)).toBeAttached();
+    await screenshot(page, `interstitial-${control === 'Skip ad' ? 'skip' : 'close'}-414x736`);
     await page.getByRole('button', { name: control }).click();
     await expect(interstitial(page)).toBeHidden();
     await expect.poll(() => log.count('Load Complete Interstitial_Android')).toBe(2);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { browserBack, card, type ConsoleLines, homeTitle, openHome, topBarTitle, atRoute } from './support';
+import { atRoute, browserBack, card, type ConsoleLines, homeTitle, openHome, screenshot, topBarTitle } from './support';
 
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
@@ -107,6 +107,7 @@ test('stacked warning dialogs close one at a time by OK, back and a tap outside'
   await expect(warnings(page)).toHaveCount(2);
   await page.keyboard.press('Enter');
   await expect(warnings(page)).toHaveCount(3);
+  await screenshot(page, 'stacked-dialogs-414x736');
 
   await expect(topWarning(page)).toHaveCount(1);
   await topWarning(page).getByRole('button', { name: 'OK', exact: true }).click();

@@ -33,3 +33,28 @@ test('any address starts on the loading screen', async ({ page, context }) => {
   await expect(homeTitle(page)).toBeVisible();
   expect(log.errors).toEqual([]);
 });
+
+test('an Ethernet link keeps the loading screen and shows a Network Error notice for each report', async ({
+  page,
+  context,
+}) => {
+  // Chromium names no link type on a desktop; give the page one that says Ethernet.
+  await page.addInitScript(() => {
+    const link = Object.assign(new EventTarget(), { type: 'ethernet' });
+    Object.defineProperty(navigator, 'connection', { configurable: true, get: () => link });
+  });
+  const log = await openApp(page, context);
+  const notice = page.getByRole('alert').filter({ hasText: 'Network Error' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Failed to get network connectivity');
+  await expect(loadingScreen(page)).toBeVisible();
+  await screenshot(page, 'network-error-414x736');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  // The notices queue: the first has gone after its 3 seconds, and the next one shows.
+  await expect(notice).toBeVisible();
+  await page.waitForTimeout(3500);
+  await expect(notice).toBeVisible();
+  await expect(homeTitle(page)).toHaveCount(0);
+  expect(log.errors).toEqual([]);
+});
