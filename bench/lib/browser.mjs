@@ -1,15 +1,10 @@
+import chromiumArgs from '../../scripts/chromium_args.json' with { type: 'json' };
 import { probe } from './probe.mjs';
 
 export const THROTTLE = 4;
 export const VIEWPORT = { width: 360, height: 640 };
-export const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// No background traffic of Chromium's own: it disturbs the runs, and fails on a closed network.
+export const LAUNCH_ARGS = chromiumArgs;
 // Let timers started by the previous screen (test banners: 300 ms) run out before the next step.
 export const SETTLE_MS = 1000;
 
