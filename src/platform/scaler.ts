@@ -15,10 +15,6 @@ export function setScreenSize(size: ScreenSize): void {
   screen = size.width > 0 && size.height > 0 ? { ...size } : { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 }
 
-export function screenSize(): ScreenSize {
-  return screen;
-}
-
 export const widthFactor = (): number => screen.width / DESIGN_WIDTH;
 export const heightFactor = (): number => Math.max(screen.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
 // Minimum text adaptation: text follows the smaller factor.
