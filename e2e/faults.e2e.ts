@@ -14,6 +14,14 @@ async function openPreview(page: Page, category: string, mod: string) {
   await expect(topBarTitle(page, mod)).toBeVisible();
 }
 
+const RUSSIAN_PMC_ARCHIVE = '**/assets/weapons/1.*zip';
+
+/** The preview of "Russian PMC", whose archive the server answers with 404. */
+async function openPreviewWithMissingArchive(page: Page) {
+  await page.route(RUSSIAN_PMC_ARCHIVE, (route) => route.fulfill({ status: 404, body: 'not here' }));
+  await openPreview(page, 'Weapons', 'Russian PMC');
+}
+
 async function saveRussianPmc(page: Page) {
   const download = page.waitForEvent('download');
   await downloadControl(page).click();
@@ -79,8 +87,7 @@ test('with every ad failing, every screen works and a save succeeds', async ({ p
 
 test('a missing archive shows the failure dialog, logs the error, and the app goes on', async ({ page, context }) => {
   const log = await openHome(page, context, { query: 'ads-countdown=0' });
-  await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
-  await openPreview(page, 'Weapons', 'Russian PMC');
+  await openPreviewWithMissingArchive(page);
   await downloadControl(page).click();
   await expect(warnings(page)).toHaveCount(1);
   await expect(page.getByText(FAILURE, { exact: true })).toBeVisible();
@@ -91,15 +98,14 @@ test('a missing archive shows the failure dialog, logs the error, and the app go
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(warnings(page)).toHaveCount(0);
   await expect(page.getByText(/Check Download/)).toHaveCount(0);
-  await page.unroute('**/assets/weapons/1.*zip');
+  await page.unroute(RUSSIAN_PMC_ARCHIVE);
   await saveRussianPmc(page);
   expectNoCrash(log);
 });
 
 test('stacked warning dialogs close one at a time by OK, back and a tap outside', async ({ page, context }) => {
   const log = await openHome(page, context, { query: 'ads=fail-show' });
-  await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
-  await openPreview(page, 'Weapons', 'Russian PMC');
+  await openPreviewWithMissingArchive(page);
   await downloadControl(page).click();
   await expect(warnings(page)).toHaveCount(1);
   // The control keeps the keyboard focus under the dialog: each Enter is another tap.

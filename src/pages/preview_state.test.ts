@@ -25,8 +25,9 @@ function openPreview(entry: ModEntry) {
   const navigator = setUpRoutes();
   navigator.open('/preview', entry);
   const rebuilds: string[] = [];
-  const state: _PreviewState = new _PreviewState(() =>
-    rebuilds.push(`downloading=${state.isDownloading} downloaded=${state.isDownloaded}`),
+  const state: _PreviewState = new _PreviewState(
+    () => rebuilds.push(`downloading=${state.isDownloading} downloaded=${state.isDownloaded}`),
+    navigator.currentPage!.args,
   );
   const flow = () => fakes.events;
   const dialogs = () => navigator.entries.filter((e) => e.kind === 'dialog').length;

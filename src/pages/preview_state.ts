@@ -1,5 +1,4 @@
 import type { ModEntry } from '../catalogue';
-import { appNavigator } from '../platform/navigation/app_navigator';
 import { notices, TOAST_DURATION_MS } from '../platform/notices/notice_queue';
 import { services } from '../platform/services';
 import { AdsManager } from '../utils/ads_manager';
@@ -19,7 +18,7 @@ export class _PreviewState {
   isDownloading = false;
   isDownloaded = false;
   fileName = '';
-  /** The catalogue's own entry, as the route arguments held it when the screen opened. */
+  /** The catalogue's own entry: the arguments its page was opened with. */
   readonly modEntry: unknown;
 
   // A flow in its permission step or reading the archive: further taps are ignored too.
@@ -28,7 +27,7 @@ export class _PreviewState {
 
   constructor(
     private readonly rebuild: () => void,
-    modEntry: unknown = appNavigator().routeArguments,
+    modEntry: unknown,
   ) {
     this.modEntry = modEntry;
   }
