@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_browser.mjs';
 import { closeAdIfShown, LAUNCH_ARGS, openPage, settle, tap, visibleButton } from './lib/browser.mjs';
-import { floorSave } from './lib/floor.mjs';
+import { installFloorSave } from './lib/floor.mjs';
+import { categoryTap, previewTap, QUERY } from './lib/flows.mjs';
 import { scenario, serveSites } from './lib/setup.mjs';
 import { median } from './lib/table.mjs';
 import {
@@ -23,7 +24,6 @@ import {
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
-const QUERY = '?ads-countdown=0';
 const HEAP_CYCLES = 20;
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -151,25 +151,9 @@ async function flows(browser, s, record) {
       return page.evaluate((url) => window.__bench.paintsAfter([url], 0), s.headerUrl);
     });
     await settle(page);
-    await record('tap-category', page, cdp, async () => {
-      const down = await tap(page, visibleButton(page, s.category.title));
-      return (
-        (await page.evaluate(([urls, after]) => window.__bench.paintsAfter(urls, after), [s.category.imgUrls, down])) -
-        down
-      );
-    });
+    await record('tap-category', page, cdp, async () => (await categoryTap(page, s)).ms);
     await settle(page);
-    await record('tap-preview', page, cdp, async () => {
-      const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
-      const down = await tap(page, visibleButton(mods, s.category.first.title));
-      await page.evaluate(() => window.__bench.frameWith('[aria-label="Download Mod"]'));
-      return (
-        (await page.evaluate(
-          ([url, after]) => window.__bench.paintsAfter([url], after),
-          [s.category.first.imgUrl, down],
-        )) - down
-      );
-    });
+    await record('tap-preview', page, cdp, () => previewTap(page, s));
     await context.close();
   }
 
@@ -199,14 +183,14 @@ async function flows(browser, s, record) {
     });
     await closeAdIfShown(page);
     await settle(page);
+    await page.evaluate(installFloorSave, { url: s.archive.url, name: 'floor.zip', box });
     await record(`save-${tag}-floor`, page, cdp, async () => {
       const download = page.waitForEvent('download');
       const t0 = performance.now();
-      const started = page.evaluate(floorSave, { url: s.archive.url, name: 'floor.zip' });
+      await page.mouse.down();
+      await page.mouse.up();
       await (await download).path();
-      const ms = performance.now() - t0;
-      await started;
-      return ms;
+      return performance.now() - t0;
     });
     await context.close();
   }

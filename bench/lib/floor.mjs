@@ -10,13 +10,16 @@ export function floorHtml(headerUrl) {
 <style>
 html, body { margin: 0; height: 100%; background: #464646; }
 .hdr { display: block; width: 340px; height: 180px; margin: 10px; object-fit: cover; }
-.card { height: 180px; margin: 10px; background-size: cover; background-position: center; color: #fff; }
+#list { position: absolute; left: 0; right: 0; overflow-y: auto; }
+.card { color: #fff; font: 700 18px sans-serif; overflow: hidden; }
+.card img { display: block; object-fit: cover; }
 #tap { position: fixed; left: 0; bottom: 0; width: 100%; height: 56px; }
 </style>
 </head>
 <body>
 <img class="hdr" elementtiming="header" alt="Tumbleyard Mods" src="${headerUrl}">
 <div id="out"></div>
+<div id="list"></div>
 <button id="tap" type="button">Tap</button>
 <script>
 addEventListener('online', () => {
@@ -26,16 +29,27 @@ addEventListener('online', () => {
   img.src = '${headerUrl}?online';
   document.getElementById('out').prepend(img);
 });
+// A tap lays out window.__floorCards where the app's list put its cards (window.__floorLayout).
 document.getElementById('tap').addEventListener('click', () => {
-  const out = document.getElementById('out');
-  out.textContent = '';
-  for (const card of window.__floorCards || []) {
+  const layout = window.__floorLayout;
+  const list = document.getElementById('list');
+  list.textContent = '';
+  list.style.top = layout.top + 'px';
+  list.style.height = layout.height + 'px';
+  list.style.paddingTop = layout.first + 'px';
+  for (const card of window.__floorCards) {
     const div = document.createElement('div');
     div.className = 'card';
-    div.setAttribute('elementtiming', 'card');
-    div.style.backgroundImage = 'url("' + card.url + '")';
-    div.textContent = card.title;
-    out.append(div);
+    div.style.height = layout.pitch + 'px';
+    div.style.marginLeft = layout.left + 'px';
+    const img = document.createElement('img');
+    img.setAttribute('elementtiming', 'card');
+    img.src = card.url;
+    img.alt = '';
+    img.style.width = layout.width + 'px';
+    img.style.height = layout.imgHeight + 'px';
+    div.append(img, card.title);
+    list.append(div);
   }
 });
 </script>
@@ -44,16 +58,34 @@ document.getElementById('tap').addEventListener('click', () => {
 `;
 }
 
-/** The save's floor, run in the app's page: fetch the archive, then hand a blob to a download. */
-export async function floorSave({ url, name }) {
-  const response = await fetch(url);
-  const blob = await response.blob();
-  const href = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = name;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 0);
+/**
+ * The save's floor, put in the app's page over the app's own button: a click fetches the archive
+ * and hands its blob to a download, so the floor pays for the same kind of click as the app.
+ */
+export function installFloorSave({ url, name, box }) {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'floor save';
+  Object.assign(button.style, {
+    position: 'fixed',
+    left: `${box.x}px`,
+    top: `${box.y}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    zIndex: '2147483647',
+  });
+  button.addEventListener('click', async () => {
+    const response = await fetch(url);
+    const blob = await response.blob();
+    const href = URL.createObjectURL(blob);
+    const a = document.createElement('a');
+    a.href = href;
+    a.download = name;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    button.remove();
+    setTimeout(() => URL.revokeObjectURL(href), 0);
+  });
+  document.body.appendChild(button);
 }

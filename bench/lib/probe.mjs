@@ -57,6 +57,82 @@ export function probe() {
       requestAnimationFrame(tick);
     });
 
+  /** The first rendered element matching `selector` (pages under another one are not rendered). */
+  B.scope = (selector) => [...document.querySelectorAll(selector)].find(shown);
+
+  /** Sources of the images inside the scope that lie, at least in part, in its visible box. */
+  B.onScreen = (selector) => {
+    const scope = B.scope(selector);
+    if (!scope) return [];
+    const box = scope.getBoundingClientRect();
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(innerHeight, box.bottom);
+    return [...scope.querySelectorAll('img')]
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return img.checkVisibility() && r.width > 0 && r.height > 0 && r.bottom > top && r.top < bottom;
+      })
+      .map((img) => img.src);
+  };
+
+  /**
+   * The latest paint after `after` of the images on screen in the scope. The set is taken again
+   * once they are painted: a later layout that brings more images on screen is waited for too.
+   */
+  B.onScreenPainted = (selector, after, timeoutMs = 30000) =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      const tick = () => {
+        const urls = B.onScreen(selector);
+        if (urls.length === 0) {
+          if (performance.now() - started > timeoutMs) reject(new Error(`no image on screen in ${selector}`));
+          else requestAnimationFrame(tick);
+          return;
+        }
+        B.paintsAfter(urls, after, timeoutMs).then((t) => {
+          const now = B.onScreen(selector);
+          if (now.every((u) => urls.includes(u))) resolve({ t, count: urls.length });
+          else requestAnimationFrame(tick);
+        }, reject);
+      };
+      requestAnimationFrame(tick);
+    });
+
+  /** Where the scope's cards lie, so a floor can lay out the same cards in the same places. */
+  B.cardLayout = (selector) => {
+    const scope = B.scope(selector);
+    const box = scope.getBoundingClientRect();
+    const imgs = [...scope.querySelectorAll('img')];
+    const [a, b] = imgs.map((img) => img.getBoundingClientRect());
+    return {
+      top: box.top,
+      height: box.height,
+      left: a.left - box.left,
+      width: a.width,
+      first: a.top - box.top,
+      imgHeight: a.height,
+      pitch: b ? b.top - a.top : a.height,
+      cards: imgs.map((img) => ({
+        url: new URL(img.src).pathname,
+        title: img.closest('[aria-label]')?.ariaLabel ?? '',
+      })),
+    };
+  };
+
+  /** Bytes of each kind of file whose response had ended by `t` (the page itself counts as "other"). */
+  B.bytesBy = (t) => {
+    const kinds = { js: /\.m?js$/, fonts: /\.(ttf|otf|woff2?)$/, images: /\.(png|jpe?g|gif|webp|svg|ico)$/ };
+    const out = { js: 0, fonts: 0, images: 0, other: 0, files: 0 };
+    for (const e of [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]) {
+      if (e.responseEnd > t) continue;
+      const path = new URL(e.name).pathname;
+      const kind = Object.keys(kinds).find((k) => kinds[k].test(path)) ?? 'other';
+      out[kind] += e.encodedBodySize;
+      out.files += 1;
+    }
+    return out;
+  };
+
   /**
    * Waits until each URL (repeats count) has an Element Timing entry later than `after`;
    * resolves with the latest of those render times.

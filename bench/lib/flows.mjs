@@ -1,0 +1,169 @@
+// The measured flows: the app and its floors, each in a fresh context (cold caches).
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { closeAdIfShown, offlineBefore, openPage, settle, tap, visibleButton } from './browser.mjs';
+import { installFloorSave } from './floor.mjs';
+
+// Full-screen test ads offer Close at once, so a save's rewarded ad can be shut.
+export const QUERY = '?ads-countdown=0';
+const MODS = '[aria-label="Mods"]';
+
+/** Online start; resolves with the home header image's paint time. */
+export async function startOnline(page, s, site = s.siteA) {
+  await page.goto(site + '/' + QUERY);
+  return page.evaluate((url) => window.__bench.paintsAfter([url], 0), s.headerUrl);
+}
+
+/** From the home screen: tap the category; the time until its on-screen mod images are painted. */
+export async function categoryTap(page, s) {
+  const down = await tap(page, visibleButton(page, s.category.title));
+  const shown = await page.evaluate(([scope, after]) => window.__bench.onScreenPainted(scope, after), [MODS, down]);
+  return { ms: shown.t - down, onScreen: shown.count };
+}
+
+/** From the category screen: tap its first mod; the time until the preview and its image are painted. */
+export async function previewTap(page, s) {
+  const frame = page.evaluate(() => window.__bench.frameWith('[aria-label="Download Mod"]'));
+  const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
+  const down = await tap(page, visibleButton(mods, s.category.first.title));
+  const image = await page.evaluate(
+    ([url, after]) => window.__bench.paintsAfter([url], after),
+    [s.category.first.imgUrl, down],
+  );
+  return Math.max(image, (await frame).painted) - down;
+}
+
+/** Offline start → loading screen; Wi-Fi → home; category tap; mod tap. */
+export async function appOfflineFlow(browser, s) {
+  const { context, page } = await openPage(browser, '[aria-label="Loading screen"]');
+  try {
+    await offlineBefore(page, context, '**/_expo/static/js/**');
+    await page.goto(s.siteA + '/' + QUERY);
+    const loader = await page.evaluate(() => window.__bench.first);
+    await settle(page);
+
+    await context.setOffline(false);
+    const online = await page.waitForFunction(() => window.__bench.online.at(-1)).then((h) => h.jsonValue());
+    const home = await page.evaluate(([url, after]) => window.__bench.paintsAfter([url], after), [s.headerUrl, online]);
+    await settle(page);
+
+    const category = await categoryTap(page, s);
+    await settle(page);
+    // Where the cards lie now that all are drawn, for the floor to draw the same.
+    const layout = await page.evaluate((scope) => window.__bench.cardLayout(scope), MODS);
+    const preview = await previewTap(page, s);
+    return {
+      loader: loader.painted,
+      wifiToHome: home - online,
+      categoryTap: category.ms,
+      onScreen: category.onScreen,
+      previewTap: preview,
+      layout,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor page, started offline the same way; then its answer to the Wi-Fi report. */
+export async function floorOfflineFlow(browser, s) {
+  const { context, page } = await openPage(browser);
+  try {
+    await offlineBefore(page, context, (url) => url.pathname === s.headerUrl && url.search === '');
+    await page.goto(s.siteA + '/floor.html');
+    const header = await page.evaluate((url) => window.__bench.paintsAfter([url], 0), s.headerUrl);
+    await settle(page);
+    await context.setOffline(false);
+    const online = await page.waitForFunction(() => window.__bench.online.at(-1)).then((h) => h.jsonValue());
+    const shown = await page.evaluate(
+      ([url, after]) => window.__bench.paintsAfter([url], after),
+      [`${s.headerUrl}?online`, online],
+    );
+    return { loader: header, wifiToHome: shown - online };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Online start → home, with the bytes fetched by then; then the save of an archive from its preview. */
+export async function appSaveFlow(browser, site, s, hash) {
+  const { context, page } = await openPage(browser);
+  try {
+    const home = await startOnline(page, s, site);
+    const bytes = await page.evaluate((t) => window.__bench.bytesBy(t), home);
+    await settle(page);
+    await visibleButton(page, s.archive.category).click();
+    await visibleButton(page.getByLabel('Mods', { exact: true }).filter({ visible: true }), s.archive.title).click();
+    await visibleButton(page, 'Download Mod').waitFor();
+    await settle(page);
+    const save = await timeSave(page, s.archive, hash);
+    return { coldHome: home, bytes, ...save };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor page online: cold start to its header; a tap that lays out the app's cards (in the
+ * order and places the app had them in this run); then a tap that shows one card, cached.
+ */
+export async function floorOnlineFlow(browser, s, layout) {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.goto(s.siteA + '/floor.html');
+    const header = await page.evaluate((url) => window.__bench.paintsAfter([url], 0), s.headerUrl);
+    await settle(page);
+    const button = page.locator('#tap');
+
+    await page.evaluate((l) => ((window.__floorLayout = l), (window.__floorCards = l.cards)), layout);
+    const down1 = await tap(page, button);
+    const shown = await page.evaluate((after) => window.__bench.onScreenPainted('#list', after), down1);
+    await settle(page);
+
+    // The preview's card image is already loaded in the app too (it was in the list).
+    await page.evaluate((card) => (window.__floorCards = [card]), {
+      url: s.category.first.imgUrl,
+      title: s.category.first.title,
+    });
+    const down2 = await tap(page, button);
+    const one = await page.evaluate(
+      ([url, after]) => window.__bench.paintsAfter([url], after),
+      [s.category.first.imgUrl, down2],
+    );
+    return { coldHome: header, categoryTap: shown.t - down1, onScreen: shown.count, previewTap: one - down2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The press of "Download Mod" to the download finished, then the floor's button put over the
+ * same spot and pressed the same way.
+ */
+async function timeSave(page, archive, expectedHash) {
+  const box = await visibleButton(page, 'Download Mod').boundingBox();
+  const appMs = await pressToDownload(page, box, `${archive.safeName}.zip`, expectedHash);
+  await closeAdIfShown(page);
+  await settle(page);
+  await page.evaluate(installFloorSave, { url: archive.url, name: 'floor.zip', box });
+  const floorMs = await pressToDownload(page, box, 'floor.zip', expectedHash);
+  return { appMs, floorMs };
+}
+
+/** Node clock from just before the pointer goes down to the download finished, bytes checked. */
+async function pressToDownload(page, box, expectedName, expectedHash) {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pending = page.waitForEvent('download');
+  const t0 = performance.now();
+  await page.mouse.down();
+  await page.mouse.up();
+  const download = await pending;
+  const path = await download.path();
+  const ms = performance.now() - t0;
+  if (download.suggestedFilename() !== expectedName) throw new Error(`saved as ${download.suggestedFilename()}`);
+  const hash = createHash('sha256').update(readFileSync(path)).digest('hex');
+  if (hash !== expectedHash) throw new Error(`${expectedName}: saved bytes differ from the archive`);
+  await download.delete();
+  return ms;
+}
