@@ -12,7 +12,7 @@ export const BIG_BYTES = 20 * 1024 * 1024;
 export function scenario(root, distDir) {
   const catalogue = loadCatalogue(root);
   const archive = largestArchive(root, catalogue);
-  // The app's own file-name rule (src/utils/file_name.ts).
+  // The app's own file-name rule (src/utils/safe_file_name.ts).
   archive.safeName = archive.title.replace(/[/\u0000-\u001f\u007f]/g, '_');
   archive.url = distUrl(distDir, archive.key);
   archive.hash = createHash('sha256').update(readFileSync(archive.file)).digest('hex');
