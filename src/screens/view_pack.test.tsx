@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ModEntry } from '../catalogue';
-import { type AppHarness, renderApp, resizeWindow, styleOf, type TestNode, textOf } from '../test_support/render_app';
+import {
+  type AppHarness,
+  nextFrame,
+  renderApp,
+  resizeWindow,
+  settle,
+  styleOf,
+  type TestNode,
+  textOf,
+} from '../test_support/render_app';
 
 const modList = () => screen.getByLabelText('Mods');
 const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
@@ -20,6 +29,28 @@ describe('category screen', () => {
     expect(mods).not.toEqual(orderBefore);
     expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
   });
+
+  it.each([
+    // Window height, cards in the first frame: those that can show before any scrolling.
+    [{ width: 414, height: 736 }, 4],
+    [{ width: 360, height: 640 }, 4],
+    // Split screen: a short window still scales as if 700 tall.
+    [{ width: 414, height: 400 }, 3],
+  ])(
+    'in a %j window draws %p cards at once, then the rest after that frame, in the same order',
+    async (size, first) => {
+      await renderApp({ size });
+      fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
+      await settle();
+      const firstFrame = shownTitles();
+      expect(firstFrame).toHaveLength(first);
+
+      nextFrame();
+      // Not a new build: the list is not reordered again when the rest arrives.
+      expect(shownTitles()).toHaveLength(9);
+      expect(shownTitles().slice(0, first)).toEqual(firstFrame);
+    },
+  );
 
   it("reorders the catalogue's own list in place and leaves the other categories alone", async () => {
     const app = await renderApp();

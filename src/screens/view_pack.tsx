@@ -7,7 +7,8 @@ import { useScale } from '../platform/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../theme';
 import { shuffleInPlace } from '../utils/shuffle_in_place';
-import { Pack } from '../widgets/pack';
+import { FirstScreenfulList } from '../widgets/first_screenful_list';
+import { Pack, packLeastHeight } from '../widgets/pack';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
@@ -20,7 +21,7 @@ export function ViewPack(): ReactElement {
     return true;
   };
   useBackHandler(back);
-  const { dr } = useScale();
+  const { height, dr } = useScale();
 
   // The catalogue's own entry: shuffling reorders the home screen's list too.
   const category = page.args as CategoryEntry;
@@ -39,9 +40,11 @@ export function ViewPack(): ReactElement {
         child={
           <ScrollView accessibilityLabel="Mods">
             <View style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
-              {shown.map((entry, i) => (
-                <Pack key={i} data={entry} onTap={() => {}} />
-              ))}
+              <FirstScreenfulList
+                items={shown}
+                first={Math.ceil(height / packLeastHeight())}
+                renderItem={(entry) => <Pack data={entry} onTap={() => {}} />}
+              />
             </View>
           </ScrollView>
         }

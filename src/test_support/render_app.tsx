@@ -124,6 +124,11 @@ export async function settle(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
+/** Lets the next frame be drawn, and what waits for it (the rest of a long list) run. */
+export function nextFrame(): void {
+  act(() => void jest.advanceTimersByTime(20));
+}
+
 /** Renders a view inside the scaled frame of the given window (design frame by default). */
 export function renderScaled(
   element: ReactElement,
@@ -178,6 +183,7 @@ export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<A
       fireEvent.press(screen.getByRole('button', { name: title }));
       // The back arrow's icon font loads after the first render.
       await settle();
+      nextFrame();
       return navigator.currentPage?.args as CategoryEntry;
     },
     async openMod(title) {

@@ -4,8 +4,18 @@ import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
 import { appNavigator } from '../platform/navigation/app_navigator';
+import { dh } from '../platform/scaler';
 import { useScale } from '../platform/screen_util_init';
 import { AppTitle } from './app_title';
+
+const IMAGE_HEIGHT = 180;
+const TITLE_GAP = 10;
+const BOTTOM_PADDING = 15;
+
+/** A card's height without its title: no card is shorter. */
+export function packLeastHeight(): number {
+  return dh(IMAGE_HEIGHT + TITLE_GAP + BOTTOM_PADDING);
+}
 
 interface PackProps {
   data: ModEntry;
@@ -23,7 +33,10 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
         appNavigator().open('/preview', data);
       }}
       android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
-      style={({ pressed }) => [{ alignSelf: 'stretch', paddingBottom: dh(15) }, pressed && { opacity: 0.85 }]}
+      style={({ pressed }) => [
+        { alignSelf: 'stretch', paddingBottom: dh(BOTTOM_PADDING) },
+        pressed && { opacity: 0.85 },
+      ]}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
@@ -31,7 +44,7 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
         <View
           style={{
             alignSelf: 'stretch',
-            height: dh(180),
+            height: dh(IMAGE_HEIGHT),
             borderRadius: dr(10),
             overflow: 'hidden',
             backgroundColor: css(withOpacity(0xffffffff, 0.5)),
@@ -39,7 +52,7 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
         >
           <CoverImage source={assetModule(`${data['img']}`)} />
         </View>
-        <View style={{ height: dh(10) }} />
+        <View style={{ height: dh(TITLE_GAP) }} />
         <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(0xffffffff, 0.8)} weight={700} />
       </View>
     </Pressable>

@@ -1,0 +1,41 @@
+import { Fragment, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+
+interface FirstScreenfulListProps<T> {
+  items: readonly T[];
+  /** How many items can show before any scrolling; these are drawn at once. */
+  first: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * Draws the first screenful of items in the first frame and the rest right after it, so a tap
+ * that opens a long list shows what is on screen without waiting for what is below.
+ */
+export function FirstScreenfulList<T>({ items, first, renderItem }: FirstScreenfulListProps<T>): ReactElement {
+  const [all, setAll] = useState(false);
+  const complete = all || items.length <= first;
+  useEffect(() => {
+    if (complete) return;
+    return afterNextFrame(() => setAll(true));
+  }, [complete]);
+  const shown = complete ? items : items.slice(0, first);
+  return (
+    <>
+      {shown.map((item, index) => (
+        <Fragment key={index}>{renderItem(item, index)}</Fragment>
+      ))}
+    </>
+  );
+}
+
+/** Runs `task` once the next frame has been drawn (a frame callback, then a task after it). */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
