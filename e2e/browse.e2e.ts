@@ -74,3 +74,17 @@ test('a wide window holds the app in a centred portrait frame as tall as the win
   expect(header.x + header.width / 2).toBeCloseTo(640, 0);
   await screenshot(page, 'home-wide-1280x736');
 });
+
+test('category and mod cards open from the keyboard, by Enter and by Space', async ({ page, context }) => {
+  const log = await openHome(page, context);
+  await card(page, 'NPC').focus();
+  await page.keyboard.press('Enter');
+  await expect(topBarTitle(page, 'NPC')).toBeVisible();
+  const first = page.getByLabel('Mods', { exact: true }).getByRole('button').first();
+  const title = await first.getAttribute('aria-label');
+  await first.focus();
+  await page.keyboard.press(' ');
+  await expect(topBarTitle(page, title!)).toBeVisible();
+  await expect(page).toHaveURL(atRoute('/preview'));
+  expect(log.errors).toEqual([]);
+});

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/screen_util_init';
+import { Tappable } from '../platform/tappable';
 
 interface CatProps {
   data: CategoryEntry;
@@ -15,13 +16,12 @@ export function Cat({ data, onTap }: CatProps): ReactElement {
   const { dr, dt } = useScale();
   const title = String(data['title']);
   return (
-    <Pressable
+    <Tappable
       onPress={() => {
         onTap();
         appNavigator().open('/view-pack', data);
       }}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      label={title}
       style={{
         flex: 1,
         alignItems: 'center',
@@ -31,6 +31,6 @@ export function Cat({ data, onTap }: CatProps): ReactElement {
       }}
     >
       <Text style={{ color: css(withOpacity(0xff000000, 0.8)), fontSize: dt(25), fontWeight: '700' }}>{title}</Text>
-    </Pressable>
+    </Tappable>
   );
 }

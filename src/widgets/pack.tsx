@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
 import { appNavigator } from '../platform/navigation/app_navigator';
 import { dh } from '../platform/scaler';
 import { useScale } from '../platform/screen_util_init';
+import { Tappable } from '../platform/tappable';
 import { AppTitle } from './app_title';
 
 const IMAGE_HEIGHT = 180;
@@ -27,18 +28,15 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh, dr, dt } = useScale();
   const title = String(data['title']);
   return (
-    <Pressable
+    <Tappable
       onPress={() => {
         onTap();
         appNavigator().open('/preview', data);
       }}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
-      style={({ pressed }) => [
-        { alignSelf: 'stretch', paddingBottom: dh(BOTTOM_PADDING) },
-        pressed && { opacity: 0.85 },
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      rippleColor="rgba(255,255,255,0.25)"
+      style={{ alignSelf: 'stretch', paddingBottom: dh(BOTTOM_PADDING) }}
+      pressedOpacity={0.85}
+      label={title}
     >
       <View style={{ alignItems: 'center' }}>
         <View
@@ -55,6 +53,6 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
         <View style={{ height: dh(TITLE_GAP) }} />
         <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(0xffffffff, 0.8)} weight={700} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }

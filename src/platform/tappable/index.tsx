@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
+import type { TappableProps } from './types';
+
+/** A card-sized button: the toolkit's own pressable (see index.web.tsx for the web's). */
+export function Tappable({
+  onPress,
+  label,
+  style,
+  pressedOpacity,
+  rippleColor,
+  children,
+}: TappableProps): ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={rippleColor === undefined ? undefined : { color: rippleColor }}
+      style={({ pressed }) => [style, pressed && pressedOpacity !== undefined && { opacity: pressedOpacity }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import type { TappableProps } from './types';
+
+/*
+ * A card-sized button on a plain view (see index.tsx for Android's). The view draws as a <button>,
+ * so focus, Enter and Space come from the browser; the pressed look is a CSS rule. It leaves out
+ * the Pressable's per-card hover, focus and press state, which made a list of cards slow to open.
+ */
+
+// The DOM props that react-native-web's View passes on, which React Native's types do not name.
+const WebView = View as unknown as ComponentType<
+  ViewProps & { dataSet?: Record<string, string>; onClick(): void; children: ReactNode }
+>;
+
+const dimRules = new Set<number>();
+
+// One `:active` rule per pressed opacity in use, added to the page the first time it is needed.
+function pressedRule(opacity: number): string {
+  if (!dimRules.has(opacity) && typeof document !== 'undefined') {
+    dimRules.add(opacity);
+    const style = document.createElement('style');
+    style.textContent = `[data-pressed-opacity="${opacity}"]:active{opacity:${opacity}}`;
+    document.head.appendChild(style);
+  }
+  return String(opacity);
+}
+
+export function Tappable({ onPress, label, style, pressedOpacity, children }: TappableProps): ReactElement {
+  return (
+    <WebView
+      role="button"
+      aria-label={label}
+      style={[styles.tappable, style]}
+      dataSet={pressedOpacity === undefined ? undefined : { pressedOpacity: pressedRule(pressedOpacity) }}
+      onClick={onPress}
+    >
+      {children}
+    </WebView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tappable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});

@@ -1,0 +1,64 @@
+import { act } from 'react';
+import { Tappable } from './index.web';
+
+interface Root {
+  render(element: React.ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no types here (no @types/react-dom); this is the part the test uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+let presses: string[];
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  presses = [];
+  act(() =>
+    root.render(
+      <>
+        <Tappable label="Dims" onPress={() => presses.push('dims')} pressedOpacity={0.85}>
+          <span>one</span>
+        </Tappable>
+        <Tappable label="Plain" onPress={() => presses.push('plain')}>
+          <span>two</span>
+        </Tappable>
+      </>,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const byLabel = (label: string) => host.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
+
+// Keyboard presses are the browser's own for a <button>; the end-to-end tests press Enter on cards.
+describe('tappable on the web', () => {
+  it('is a button named by its label, so the browser gives it focus, Enter and Space', () => {
+    expect(byLabel('Dims').tagName).toBe('BUTTON');
+    expect(byLabel('Plain').tagName).toBe('BUTTON');
+  });
+
+  it('a click presses that tappable once', () => {
+    act(() => byLabel('Plain').click());
+    expect(presses).toEqual(['plain']);
+    act(() => byLabel('Dims').click());
+    expect(presses).toEqual(['plain', 'dims']);
+  });
+
+  it('dims while pressed by a rule of its own opacity, and only where one is asked for', () => {
+    expect(byLabel('Dims').dataset.pressedOpacity).toBe('0.85');
+    expect(byLabel('Plain').dataset.pressedOpacity).toBeUndefined();
+    const rules = [...document.head.querySelectorAll('style')].map((s) => s.textContent);
+    expect(rules.filter((r) => r === '[data-pressed-opacity="0.85"]:active{opacity:0.85}')).toHaveLength(1);
+  });
+});
