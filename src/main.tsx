@@ -8,6 +8,7 @@ import { NetworkController } from './network/controllers/network_controller';
 import { Preview } from './screens/preview';
 import { ViewPack } from './screens/view_pack';
 import { TestAdsOverlayHost } from './platform/ads_bridge';
+import { initialMetrics } from './platform/app/initial_metrics';
 import { registerApp } from './platform/app/register';
 import { appNavigator } from './platform/navigation/app_navigator';
 import { connectBackButton } from './platform/navigation/back_button';
@@ -53,8 +54,9 @@ export function AppRoot({ navigator = appNavigator() }: { navigator?: Navigator 
 }
 
 function App(): ReactElement {
+  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ScreenUtilInit builder={() => <AppRoot />} />
     </SafeAreaProvider>
   );
