@@ -35,12 +35,17 @@ export class ConsoleLines {
 export async function openApp(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = new ConsoleLines(page);
   if (options.offline) {
-    await page.route('**/_expo/static/js/**', async (route) => {
-      const response = await route.fetch();
-      const body = await response.body();
-      await context.setOffline(true);
-      await route.fulfill({ response, body });
-    });
+    // The first script is the app's entry; files it fetches later (on demand) load as usual.
+    await page.route(
+      '**/_expo/static/js/**',
+      async (route) => {
+        const response = await route.fetch();
+        const body = await response.body();
+        await context.setOffline(true);
+        await route.fulfill({ response, body });
+      },
+      { times: 1 },
+    );
   }
   await page.goto(options.query ? `/?${options.query}` : '/');
   return log;

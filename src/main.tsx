@@ -5,7 +5,7 @@ import { MyHomePage } from './screens/my_home_page';
 import { Loader } from './screens/loader';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
-import { Preview } from './screens/preview';
+import { preloadPreview, PreviewRoute } from './screens/preview_route';
 import { ViewPack } from './screens/view_pack';
 import { TestAdsOverlayHost } from './platform/ads_bridge';
 import { initialMetrics } from './platform/app/initial_metrics';
@@ -21,13 +21,17 @@ import { StatusBarBackdrop } from './platform/system_ui';
 // Each route shows one unchanging view; every page of it gets a state of its own.
 const myHomePage = <MyHomePage />;
 const viewPack = <ViewPack />;
-const preview = <Preview />;
+const preview = <PreviewRoute />;
 
 /** The app root's one-time set-up: the controller binding, the routes, the first page. */
 export function setUpAppRoot(navigator: Navigator): void {
   if (navigator.entries.length > 0) return;
   NetworkBinding.dependencies(navigator);
-  navigator.addRoute('/', () => myHomePage);
+  navigator.addRoute('/', () => {
+    // A mod's preview is two taps away from the home screen: its code is fetched meanwhile.
+    preloadPreview();
+    return myHomePage;
+  });
   navigator.addRoute('/loader', () => {
     // The first lookup makes the controller, which starts the connectivity gate.
     navigator.registry.find(NetworkController);

@@ -1,0 +1,102 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { services } from './services';
+
+const RETRY_MS = 1000;
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs `task` once nothing else is waiting to run (or after a while at the latest). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(task, 0);
+}
+
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/** Runs `task` now, or, while the browser is offline, once it is back online; returns a cancel. */
+function whenOnline(task: () => void): () => void {
+  if (!offline()) {
+    task();
+    return () => {};
+  }
+  const online = () => {
+    window.removeEventListener('online', online);
+    task();
+  };
+  window.addEventListener('online', online);
+  return () => window.removeEventListener('online', online);
+}
+
+/**
+ * Code kept out of the start-up path of the web build: a separate file, fetched and evaluated the
+ * first time it is asked for. A failed load is tried again by the next request.
+ */
+export class DeferredModule<M> {
+  private module: M | undefined;
+  private loading: Promise<M> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly name: string,
+    private readonly load: () => Promise<M>,
+  ) {}
+
+  get current(): M | undefined {
+    return this.module;
+  }
+
+  request(): Promise<M> {
+    this.loading ??= this.load().then(
+      (module) => {
+        this.module = module;
+        for (const listener of [...this.listeners]) listener();
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        services().debugLog.log(`Could not load ${this.name}: ${String(error)}`);
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Loads it once the app is idle (and online), ahead of its first use. */
+  preload(): void {
+    whenIdle(() => whenOnline(() => void this.request().catch(() => {})));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/**
+ * The module once loaded; until then undefined, and it is asked for: after a failure again a
+ * second later, or, while the browser is offline, once it is back online.
+ */
+export function useDeferredModule<M>(deferred: DeferredModule<M>): M | undefined {
+  const module = useSyncExternalStore(deferred.subscribe, () => deferred.current);
+  useEffect(() => {
+    if (module !== undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelWait = () => {};
+    let live = true;
+    const attempt = () => {
+      cancelWait = whenOnline(() => {
+        deferred.request().catch(() => {
+          if (live) timer = setTimeout(attempt, RETRY_MS);
+        });
+      });
+    };
+    attempt();
+    return () => {
+      live = false;
+      cancelWait();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [deferred, module]);
+  return module;
+}
