@@ -60,9 +60,15 @@ export class DeferredModule<M> {
     return this.loading;
   }
 
-  /** Loads it once the app is idle (and online), ahead of its first use. */
+  /** Loads it once the app is idle and online, out of the way of what is being drawn. */
+  requestWhenIdle(): Promise<M> {
+    if (this.module !== undefined) return Promise.resolve(this.module);
+    return new Promise<void>((resolve) => whenIdle(() => whenOnline(resolve))).then(() => this.request());
+  }
+
+  /** Loads it ahead of its first use. */
   preload(): void {
-    whenIdle(() => whenOnline(() => void this.request().catch(() => {})));
+    this.requestWhenIdle().catch(() => {});
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -74,8 +80,8 @@ export class DeferredModule<M> {
 }
 
 /**
- * The module once loaded; until then undefined, and it is asked for: after a failure again a
- * second later, or, while the browser is offline, once it is back online.
+ * The module once loaded; until then undefined, and it is asked for once the app is idle: after a
+ * failure again a second later, or, while the browser is offline, once it is back online.
  */
 export function useDeferredModule<M>(deferred: DeferredModule<M>): M | undefined {
   const module = useSyncExternalStore(deferred.subscribe, () => deferred.current);
@@ -84,14 +90,13 @@ export function useDeferredModule<M>(deferred: DeferredModule<M>): M | undefined
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelWait = () => {};
     let live = true;
-    const attempt = () => {
-      cancelWait = whenOnline(() => {
-        deferred.request().catch(() => {
-          if (live) timer = setTimeout(attempt, RETRY_MS);
-        });
-      });
+    const retry = () => {
+      if (live) timer = setTimeout(attempt, RETRY_MS);
     };
-    attempt();
+    const attempt = () => {
+      cancelWait = whenOnline(() => deferred.request().catch(retry));
+    };
+    deferred.requestWhenIdle().catch(retry);
     return () => {
       live = false;
       cancelWait();

@@ -1,4 +1,4 @@
-export { webAdsBridge as adsBridge, TestAdsOverlayHost } from './web';
+export { deferredWebAdsBridge as adsBridge, DeferredTestAdsOverlayHost as TestAdsOverlayHost } from './web_deferred';
 export type {
   AdsBridge,
   BannerPlacement,

@@ -1,0 +1,80 @@
+import { type ReactElement, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { DeferredModule, useDeferredModule } from '../deferred_module';
+import type {
+  AdsBridge,
+  BannerViewProps,
+  FullScreenPlacement,
+  LoadCallbacks,
+  ShowCallbacks,
+  StartCallbacks,
+  StartOptions,
+} from './types';
+
+/*
+ * The test-ads bridge (web.tsx) as a file of its own, loaded once the first screen is drawn.
+ * Requests made before it is in are handed over in order once it is; if it cannot be loaded they
+ * fail through their callbacks, and the next request tries again.
+ */
+
+const testAds = new DeferredModule('the test ads', () => import('./web'));
+
+interface Pending {
+  run(bridge: AdsBridge): void;
+  fail(message: string): void;
+}
+
+const pending: Pending[] = [];
+
+function withBridge(request: Pending): void {
+  const loaded = testAds.current;
+  if (loaded && pending.length === 0) {
+    request.run(loaded.webAdsBridge);
+    return;
+  }
+  pending.push(request);
+  if (pending.length > 1) return;
+  testAds.requestWhenIdle().then(
+    (module) => {
+      for (const next of pending.splice(0)) next.run(module.webAdsBridge);
+    },
+    (error: unknown) => {
+      for (const next of pending.splice(0)) next.fail(`Test ads could not be loaded: ${String(error)}`);
+    },
+  );
+}
+
+function DeferredBanner(props: BannerViewProps): ReactElement {
+  const module = useDeferredModule(testAds);
+  if (!module) return <View style={{ width: props.width, height: props.height }} />;
+  const { BannerView } = module.webAdsBridge;
+  return <BannerView {...props} />;
+}
+
+export const deferredWebAdsBridge = {
+  start(options: StartOptions, callbacks: StartCallbacks): void {
+    withBridge({
+      run: (bridge) => bridge.start(options, callbacks),
+      fail: (message) => callbacks.failed('BRIDGE_ERROR', message),
+    });
+  },
+  load(placement: FullScreenPlacement, callbacks: LoadCallbacks): void {
+    withBridge({
+      run: (bridge) => bridge.load(placement, callbacks),
+      fail: (message) => callbacks.failed(placement, 'BRIDGE_ERROR', message),
+    });
+  },
+  show(placement: FullScreenPlacement, callbacks: ShowCallbacks): void {
+    withBridge({
+      run: (bridge) => bridge.show(placement, callbacks),
+      fail: (message) => callbacks.failed(placement, 'BRIDGE_ERROR', message),
+    });
+  },
+  BannerView: DeferredBanner,
+} satisfies AdsBridge;
+
+/** Draws the full-screen test ad once the test ads are in (none can show before). */
+export function DeferredTestAdsOverlayHost(): ReactElement | null {
+  const module = useSyncExternalStore(testAds.subscribe, () => testAds.current);
+  return module ? <module.TestAdsOverlayHost /> : null;
+}

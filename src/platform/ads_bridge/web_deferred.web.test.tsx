@@ -1,0 +1,125 @@
+import { act } from 'react';
+import { FakeDebugLog } from '../debug_log/fake';
+import { installServices } from '../services';
+import type { LoadCallbacks, StartCallbacks } from './types';
+import { deferredWebAdsBridge } from './web_deferred';
+
+// The first load of the test-ads file fails (as a fetch can); later ones get the real file.
+let mockLoads = 0;
+jest.mock('./web', () => {
+  mockLoads += 1;
+  if (mockLoads === 1) throw new Error('network down');
+  return jest.requireActual('./web');
+});
+
+interface Root {
+  render(element: React.ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no types here (no @types/react-dom); this is the part the test uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Web = typeof import('./web');
+
+function record() {
+  const outcomes: string[] = [];
+  const start: StartCallbacks = {
+    completed: () => outcomes.push('start completed'),
+    failed: (kind, message) => outcomes.push(`start failed ${kind} ${message}`),
+  };
+  const load: LoadCallbacks = {
+    completed: (p) => outcomes.push(`load completed ${p}`),
+    failed: (p, kind) => outcomes.push(`load failed ${p} ${kind}`),
+  };
+  return { outcomes, start, load };
+}
+
+// Idle work and the test ads' own delays are timers; the file's arrival is a promise.
+async function run(ms: number): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms / 5);
+      await Promise.resolve();
+    });
+  }
+}
+
+const log = new FakeDebugLog();
+let host: HTMLDivElement;
+let root: Root;
+
+beforeAll(() => {
+  jest.useFakeTimers();
+  installServices({ debugLog: log });
+});
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+// In order, on one copy of the modules: the first load fails, the second one succeeds.
+describe('the test ads, loaded after the first screen', () => {
+  it('a failed load fails each waiting request through its own callbacks', async () => {
+    const r = record();
+    deferredWebAdsBridge.start({ testMode: false }, r.start);
+    deferredWebAdsBridge.load('Interstitial_Android', r.load);
+    await run(100);
+    expect(r.outcomes).toEqual([
+      'start failed BRIDGE_ERROR Test ads could not be loaded: Error: network down',
+      'load failed Interstitial_Android BRIDGE_ERROR',
+    ]);
+    expect(log.lines).toEqual(['Could not load the test ads: Error: network down']);
+  });
+
+  it('the next request loads them again, and requests made meanwhile run in order', async () => {
+    const r = record();
+    deferredWebAdsBridge.start({ testMode: false }, r.start);
+    deferredWebAdsBridge.load('Rewarded_Android', r.load);
+    deferredWebAdsBridge.load('Interstitial_Android', r.load);
+    await run(100);
+    const web = jest.requireActual('./web') as Web;
+    expect(web.testAdsRecord().requests).toEqual([
+      { op: 'start' },
+      { op: 'load', placement: 'Rewarded_Android' },
+      { op: 'load', placement: 'Interstitial_Android' },
+    ]);
+    await run(web.TEST_ADS_DELAY_MS.load);
+    expect(r.outcomes).toEqual([
+      'start completed',
+      'load completed Rewarded_Android',
+      'load completed Interstitial_Android',
+    ]);
+  });
+
+  it('a banner takes its area at once and shows its test banner once the test ads are in', async () => {
+    const loaded: string[] = [];
+    act(() =>
+      root.render(
+        <deferredWebAdsBridge.BannerView
+          placement="Banner_Android"
+          width={320}
+          height={50}
+          onLoaded={(p) => loaded.push(p)}
+          onClicked={() => {}}
+          onFailed={() => {}}
+        />,
+      ),
+    );
+    const area = host.firstElementChild as HTMLElement;
+    expect(getComputedStyle(area).width).toBe('320px');
+    expect(getComputedStyle(area).height).toBe('50px');
+    await run(400);
+    expect(loaded).toEqual(['Banner_Android']);
+    expect(host.querySelector('[aria-label="Test ad · Banner_Android"]')).not.toBeNull();
+  });
+});
