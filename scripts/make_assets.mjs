@@ -6,84 +6,35 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { GLYPHS, ADVANCE, GLYPH_H, textWidth } from './font/pixel5x7.mjs';
+import { loadCatalogue } from './load_catalogue.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'assets');
 
-// Item titles by folder item number (not by catalogue row: militaryvehicle has a repeated row).
-const CATEGORIES = [
-  {
-    folder: 'weapons',
-    title: 'Weapons',
-    items: [
-      'Russian PMC',
-      'Soviet Firearms',
-      'Catapult',
-      'Cat Gun',
-      'RUST Weapons',
-      'The Grappling Gun',
-      'Self-Defence guns',
-      'Glock Perfection',
-      'Shitty mw2',
-    ],
-  },
-  {
-    folder: 'buildings',
-    title: 'Buildings',
-    items: [
-      'Highest Elevator Building/Skyscrapper',
-      'DESTROYER BIG HOUSE',
-      'Base_0',
-      'Hover Bar',
-      'Destructible Crematory',
-      'Castle',
-      'House with traps',
-    ],
-  },
-  {
-    folder: 'militaryvehicle',
-    title: 'Military Vehicle',
-    items: [
-      'OP M4A3E8 Fury',
-      'OP PE 8',
-      'OP PE 8',
-      'OP M4A3E8 Fury',
-      'T-72B3 UBH',
-      'OP RAH 66 Comanche',
-      'OP M48 Patton',
-      'ZTZ-96A REMODEL',
-    ],
-  },
-  {
-    folder: 'gameplay',
-    title: 'Top play',
-    items: ['Avatar', 'DragonBall', 'Hotline', "Vexlan's Creepypasta", 'Eradicator Rupture Unit', 'Prostheses'],
-  },
-  {
-    folder: 'clothing',
-    title: 'Clothing',
-    items: [
-      'Purple armor',
-      'Hats Mod REWORE',
-      'Functioning Armor',
-      'Tactical Style',
-      'Blurple + Other tactical shit',
-      'Hazardous Materials Unleashed',
-    ],
-  },
-  {
-    folder: 'npc',
-    title: 'NPC',
-    items: [
-      'Melon Vaderizadu',
-      'Boneworks Pack',
-      'Chainsaw Man Anime',
-      'Sonic Collection',
-      'Hunting equipment',
-      'Protogen',
-    ],
-  },
-];
+// One category per catalogue entry, its item titles by folder item number (not by catalogue
+// row: a row may repeat an item, as militaryvehicle's does).
+function categoriesOf(catalogue) {
+  return catalogue.map(({ title, mods }) => {
+    let folder;
+    const items = [];
+    for (const mod of mods) {
+      const match = /^([a-z]+)\/(\d+)\.png$/.exec(mod.img);
+      if (!match || mod.mod !== `${match[1]}/${match[2]}.zip`)
+        throw new Error(`${title}: odd row ${mod.img} ${mod.mod}`);
+      if (folder !== undefined && match[1] !== folder) throw new Error(`${title}: rows in ${folder} and ${match[1]}`);
+      folder = match[1];
+      const n = Number(match[2]);
+      if (items[n - 1] !== undefined && items[n - 1] !== mod.title) {
+        throw new Error(`${mod.img} is both "${items[n - 1]}" and "${mod.title}"`);
+      }
+      items[n - 1] = mod.title;
+    }
+    // Items are numbered 1..n; a gap would leave a file no row names.
+    for (let i = 0; i < items.length; i++)
+      if (items[i] === undefined) throw new Error(`${title}: no row for item ${i + 1}`);
+    return { folder, title, items };
+  });
+}
 
 // ---------------------------------------------------------------- checksums, PNG, ZIP
 
@@ -962,10 +913,11 @@ function write(rel, data) {
 }
 
 function main() {
+  const categories = categoriesOf(loadCatalogue(ROOT));
   const keys = ['bg.png', 'forground.png'];
   write('bg.png', drawBackground());
   write('forground.png', drawHeader());
-  for (const cat of CATEGORIES) {
+  for (const cat of categories) {
     fs.rmSync(path.join(ASSETS, cat.folder), { recursive: true, force: true });
     cat.items.forEach((title, i) => {
       const n = i + 1;
