@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ModEntry } from '../catalogue';
@@ -7,6 +6,7 @@ import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/scaled_root';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../utils/Config';
+import { Icon } from '../widgets/icon';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Skin } from '../widgets/skin';
 import { AppTitle } from '../widgets/title';
@@ -71,7 +71,7 @@ export function Preview(): ReactElement {
             pressed && styles.pressed,
           ]}
         >
-          <MaterialIcons name="file-download" size={dt(26)} color="#000000" />
+          <Icon name="download" size={dt(26)} color="#000000" />
           <View style={{ width: dw(10) }} />
           <AppTitle
             title={state.isDownloading ? 'Downloading...' : 'Download Mod'}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { css } from '../platform/color';
+import { Icon } from './icon';
 
 interface TopBarProps {
   title: string;
@@ -28,7 +28,7 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
             style={styles.backButton}
             android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
+            <Icon name="back" size={24} color="#ffffff" />
           </Pressable>
         )}
       </View>
