@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 import { Canvas, hashSeed, mix, rgbOf, rng, shapes, star } from './draw/canvas.mjs';
 import { makeZip } from './draw/zip.mjs';
 import { ADVANCE, textWidth } from './font/pixel5x7.mjs';
+import {
+  drawAdaptiveForeground,
+  drawAdaptiveMonochrome,
+  drawFavicon,
+  drawLauncherIcon,
+  drawSplash,
+} from './identity.mjs';
 import { loadCatalogue } from './load_catalogue.mjs';
+import { drawUiIcon, UI_ICON_SIZES } from './ui_icons.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'assets');
@@ -576,7 +584,26 @@ function write(rel, data) {
   fs.writeFileSync(file, data);
 }
 
+// The app's own icon, splash and favicon; app.config.ts names these files.
+function writeIdentity() {
+  write('identity/icon.png', drawLauncherIcon());
+  write('identity/adaptive_foreground.png', drawAdaptiveForeground());
+  write('identity/adaptive_monochrome.png', drawAdaptiveMonochrome());
+  write('identity/splash.png', drawSplash());
+  write('identity/favicon.png', drawFavicon());
+}
+
+// @2x and @3x beside each icon: the bundler picks the file that fits the screen's density.
+function writeUiIcons() {
+  for (const [name, size] of Object.entries(UI_ICON_SIZES)) {
+    for (const scale of [1, 2, 3])
+      write(`icons/${name}${scale > 1 ? `@${scale}x` : ''}.png`, drawUiIcon(name, size * scale));
+  }
+}
+
 function main() {
+  writeIdentity();
+  writeUiIcons();
   const categories = categoriesOf(loadCatalogue(ROOT));
   const keys = ['bg.png', 'forground.png'];
   write('bg.png', drawBackground());
@@ -603,7 +630,7 @@ function main() {
     '',
   ].join('\n');
   fs.writeFileSync(path.join(ROOT, 'src', 'asset_index.ts'), index);
-  console.log(`wrote ${keys.length} assets and src/asset_index.ts`);
+  console.log(`wrote the identity, the icons, ${keys.length} catalogue assets and src/asset_index.ts`);
 }
 
 main();

@@ -93,6 +93,18 @@ export const shapes = {
   },
 };
 
+// Boolean operations on signed distances (exact enough at the edges, where coverage is taken).
+export function union(...parts) {
+  return {
+    d: (x, y) => Math.min(...parts.map((p) => p.d(x, y))),
+    box: [0, 1, 2, 3].map((k) => (k < 2 ? Math.min : Math.max)(...parts.map((p) => p.box[k]))),
+  };
+}
+
+export function subtract(shape, hole) {
+  return { d: (x, y) => Math.max(shape.d(x, y), -hole.d(x, y)), box: shape.box };
+}
+
 export function star(cx, cy, rOut, rIn, points = 5, rot = -Math.PI / 2) {
   const pts = [];
   for (let i = 0; i < points * 2; i++) {
@@ -190,5 +202,55 @@ export class Canvas {
     const out = Buffer.alloc(this.w * this.h * 3);
     for (let i = 0; i < out.length; i++) out[i] = Math.max(0, Math.min(255, Math.round(this.px[i])));
     return encodePng(this.w, this.h, out);
+  }
+}
+
+// A transparent canvas: straight colour over premultiplied alpha, for icons and layers that sit
+// on something else.
+export class Layer {
+  constructor(w, h) {
+    this.w = w;
+    this.h = h;
+    this.px = new Float64Array(w * h * 4);
+  }
+
+  fill(shape, c, alpha = 1) {
+    const [bx0, by0, bx1, by1] = shape.box;
+    const x0 = Math.max(0, Math.floor(bx0) - 1);
+    const y0 = Math.max(0, Math.floor(by0) - 1);
+    const x1 = Math.min(this.w - 1, Math.ceil(bx1) + 1);
+    const y1 = Math.min(this.h - 1, Math.ceil(by1) + 1);
+    const p = this.px;
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const a = alpha * clamp01(0.5 - shape.d(x + 0.5, y + 0.5));
+        if (a <= 0) continue;
+        const i = (y * this.w + x) * 4;
+        for (let k = 0; k < 3; k++) p[i + k] = c[k] * a + p[i + k] * (1 - a);
+        p[i + 3] = a + p[i + 3] * (1 - a);
+      }
+    }
+  }
+
+  /** The largest distance from (cx, cy) of any pixel centre with some ink. */
+  inkRadius(cx, cy) {
+    let r = 0;
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        if (this.px[(y * this.w + x) * 4 + 3] > 0) r = Math.max(r, Math.hypot(x + 0.5 - cx, y + 0.5 - cy));
+      }
+    }
+    return r;
+  }
+
+  toPng() {
+    const out = Buffer.alloc(this.w * this.h * 4);
+    const byte = (v) => Math.max(0, Math.min(255, Math.round(v)));
+    for (let i = 0; i < out.length; i += 4) {
+      const a = this.px[i + 3];
+      for (let k = 0; k < 3; k++) out[i + k] = a > 0 ? byte(this.px[i + k] / a) : 0;
+      out[i + 3] = byte(a * 255);
+    }
+    return encodePng(this.w, this.h, out, 4);
   }
 }
