@@ -10,8 +10,10 @@ const GREEN = rgbOf('#1ce62d');
 const WHITE = [255, 255, 255];
 
 const SIDE = 1024;
-// Android draws an adaptive layer on a 108 dp square and promises to show a 66 dp circle of it.
+// Android draws an adaptive layer on a 108 dp square and promises to show a 66 dp circle of it;
+// masks show about 72 dp, of which the mark takes 52 dp, as much as on the square icon.
 const SAFE_RADIUS = (SIDE * 33) / 108;
+const ADAPTIVE_REACH = (SIDE * 26) / 108;
 // The crate's tilt, enough to tumble without the arrow reading as slanted.
 const TILT = -0.2;
 
@@ -49,7 +51,7 @@ export function drawLauncherIcon() {
 // A layer of the adaptive icon: the mark alone, kept inside the safe zone.
 function adaptiveLayer(colour) {
   const layer = new Layer(SIDE, SIDE);
-  layer.fill(mark(SIDE / 2, SIDE / 2, SAFE_RADIUS - 8), colour);
+  layer.fill(mark(SIDE / 2, SIDE / 2, ADAPTIVE_REACH), colour);
   const reach = layer.inkRadius(SIDE / 2, SIDE / 2);
   if (reach > SAFE_RADIUS) throw new Error(`adaptive icon reaches ${reach} px, past the safe zone`);
   return layer.toPng();
