@@ -1,6 +1,7 @@
-// Draws every bundled asset (background, header, previews, mod archives) and writes
-// src/asset_index.ts with the static requires Metro needs. Output is committed, and a
-// second run must give byte-identical files: no clocks, only seeded randomness.
+// Draws every bundled asset (background, header, previews, mod archives, the two screen icons,
+// the launcher icon, splash and favicon) and writes src/asset_index.ts with the static requires
+// Metro needs. Output is committed, and a second run must give byte-identical files: no clocks,
+// only seeded randomness.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +19,10 @@ import { loadCatalogue } from './load_catalogue.mjs';
 import { drawUiIcon, UI_ICON_SIZES } from './ui_icons.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ASSETS = path.join(ROOT, 'assets');
+// `--out DIR` writes DIR/assets and DIR/src/asset_index.ts instead, to compare with what is committed.
+const outFlag = process.argv.indexOf('--out');
+const OUT = outFlag >= 0 ? path.resolve(process.argv[outFlag + 1]) : ROOT;
+const ASSETS = path.join(OUT, 'assets');
 
 // One category per catalogue entry, its item titles by folder item number (not by catalogue
 // row: a row may repeat an item, as militaryvehicle's does).
@@ -629,7 +633,8 @@ function main() {
     '};',
     '',
   ].join('\n');
-  fs.writeFileSync(path.join(ROOT, 'src', 'asset_index.ts'), index);
+  fs.mkdirSync(path.join(OUT, 'src'), { recursive: true });
+  fs.writeFileSync(path.join(OUT, 'src', 'asset_index.ts'), index);
   console.log(`wrote the identity, the icons, ${keys.length} catalogue assets and src/asset_index.ts`);
 }
 
