@@ -11,9 +11,9 @@ EXPO_OFFLINE=1 npx expo export -p android --output-dir "$work/android-bundle" >"
 ls "$work"/android-bundle/_expo/static/js/android/*.hbc >/dev/null
 echo "android bundle: ok"
 
-# The SDK 56 template; the one inside expo itself belongs to a newer SDK.
-(cd "$work" && npm pack --silent expo-template-bare-minimum@56 >/dev/null)
-template="$(ls "$work"/expo-template-bare-minimum-56*.tgz)"
+# The template of the SDK in use; npm would otherwise hand out the newest.
+(cd "$work" && npm pack --silent expo-template-bare-minimum@57 >/dev/null)
+template="$(ls "$work"/expo-template-bare-minimum-57*.tgz)"
 app="$work/app"
 mkdir -p "$app"
 cp -r app.config.ts package.json index.ts tsconfig.json plugins assets "$app"/
