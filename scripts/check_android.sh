@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The Android JavaScript bundle must build, and the generated manifest must hold the app's
-# permissions, portrait orientation and the ads SDK's set-up. Nothing generated is kept.
+# The Android JavaScript bundle must build; the generated manifest, merged with every linked
+# library's, must hold only the app's permissions, portrait orientation and the ads SDK's set-up.
+# Nothing generated is kept.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
