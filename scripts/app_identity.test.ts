@@ -2,7 +2,7 @@ import type { ConfigContext } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 import appConfig from '../app.config';
-import { Config } from '../src/utils/Config';
+import { Config } from '../src/theme';
 
 const ROOT = path.join(__dirname, '..');
 const config = appConfig({ config: {} } as ConfigContext);
