@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
@@ -16,7 +15,7 @@ import { _PreviewState } from './preview_state';
 
 /** One mod: its card, the download control and banners. */
 export function Preview(): ReactElement {
-  const { navigator, page } = usePage();
+  const { navigator, page } = usePage('/preview');
   // The page's own arguments: another page or a dialog may already lie above it at its first render.
   const state = useStateObject((rebuild) => new _PreviewState(rebuild, page.args));
   useEffect(() => () => state.close(), [state]);
@@ -25,14 +24,14 @@ export function Preview(): ReactElement {
     return true;
   });
   const { dw, dh, dr, dt } = useScale();
-  const entry = state.modEntry as ModEntry;
+  const entry = state.modEntry;
   const gap = <View style={{ height: dh(5) }} />;
 
   return (
     <ScreenFrame
       topBar={
         <TopBar
-          title={String(entry['title'])}
+          title={entry.title}
           backgroundColor={withOpacity(Config.primary, 0.9)}
           onBack={() => navigator.back()}
         />

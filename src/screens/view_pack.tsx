@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
-import type { CategoryEntry, ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
@@ -14,7 +13,7 @@ import { TopBar } from '../widgets/top_bar';
 
 /** A category's mods, in a new random order on every build. */
 export function ViewPack(): ReactElement {
-  const { navigator, page } = usePage();
+  const { navigator, page } = usePage('/view-pack');
   const back = () => {
     AdsManager.showInterAd();
     return true;
@@ -23,16 +22,13 @@ export function ViewPack(): ReactElement {
   const { dr } = useScale();
 
   // The catalogue's own entry: shuffling reorders the home screen's list too.
-  const category = page.args as CategoryEntry;
-  const mods = category['mods'] as ModEntry[];
-  shuffleInPlace(mods);
-  const shown = [...mods].reverse();
+  const category = page.args;
+  shuffleInPlace(category.mods);
+  const shown = [...category.mods].reverse();
 
   return (
     <ScreenFrame
-      topBar={
-        <TopBar title={String(category['title'])} backgroundColor={Config.primary} onBack={() => navigator.back()} />
-      }
+      topBar={<TopBar title={category.title} backgroundColor={Config.primary} onBack={() => navigator.back()} />}
       bottomBar={AdsManager.bannerAd()}
     >
       <ScrollGlow

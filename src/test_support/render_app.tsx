@@ -11,7 +11,7 @@ import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeDebugLog } from '../platform/debug_log/fake';
 import { FakeFileSystem } from '../platform/file_system/fake';
 import { resetAppNavigator } from '../platform/navigation/app_navigator';
-import type { Navigator } from '../platform/navigation/navigator';
+import { isPageOf, type Navigator, type RouteArguments, type RouteName } from '../platform/navigation/navigator';
 import { notices } from '../platform/notices/notice_queue';
 import { FakePermission } from '../platform/permission/fake';
 import { ScreenUtilInit } from '../platform/screen_util_init';
@@ -178,14 +178,21 @@ export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<A
       fireEvent.press(screen.getByRole('button', { name: title }));
       // The back arrow's icon font loads after the first render.
       await settle();
-      return navigator.currentPage?.args as CategoryEntry;
+      return argumentsOf(navigator, '/view-pack');
     },
     async openMod(title) {
       fireEvent.press(within(screen.getByLabelText('Mods')).getAllByRole('button', { name: title })[0]);
       await settle();
-      return navigator.currentPage?.args as ModEntry;
+      return argumentsOf(navigator, '/preview');
     },
   };
+}
+
+/** The arguments of the top page, which must be a page of that route. */
+export function argumentsOf<N extends RouteName>(navigator: Navigator, route: N): RouteArguments[N] {
+  const page = navigator.currentPage;
+  if (!page || !isPageOf(page, route)) throw new Error(`the top page is ${page?.name}, not ${route}`);
+  return page.args;
 }
 
 /** The navigator with the app's routes and its first page, without rendering anything. */

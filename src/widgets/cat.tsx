@@ -13,7 +13,7 @@ interface CatProps {
 /** A category card: a tap opens its category screen with the entry itself. */
 export function Cat({ data, onTap }: CatProps): ReactElement {
   const { dr, dt } = useScale();
-  const title = String(data['title']);
+  const { title } = data;
   return (
     <Pressable
       onPress={() => {

@@ -15,7 +15,7 @@ interface PackProps {
 /** A mod card: image, title, and a tap that opens the mod's preview with the entry itself. */
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh, dr, dt } = useScale();
-  const title = String(data['title']);
+  const { title } = data;
   return (
     <Pressable
       onPress={() => {
@@ -37,7 +37,7 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
             backgroundColor: css(withOpacity(0xffffffff, 0.5)),
           }}
         >
-          <CoverImage source={assetModule(`${data['img']}`)} />
+          <CoverImage source={assetModule(data.img)} />
         </View>
         <View style={{ height: dh(10) }} />
         <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(0xffffffff, 0.8)} weight={700} />
