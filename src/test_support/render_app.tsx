@@ -18,6 +18,7 @@ import { ScreenUtilInit } from '../platform/screen_util_init';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ScreenSize, setScreenSize } from '../platform/scaler';
 import { installServices } from '../platform/services';
 import { FakeSystemUi } from '../platform/system_ui/fake';
+import { Palette } from '../theme';
 import { Dialogs } from '../utils/dialogs';
 
 export interface Fakes {
@@ -134,7 +135,7 @@ export function renderScaled(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <ScreenUtilInit builder={() => element} />
+      <ScreenUtilInit outsideColor={Palette.outsideFrame} builder={() => element} />
     </SafeAreaProvider>,
   );
 }

@@ -1,4 +1,5 @@
 import { appNavigator } from '../platform/navigation/app_navigator';
+import { Palette } from '../theme';
 import { AlertDialog } from '../widgets/alert_dialog';
 
 export class Dialogs {
@@ -7,7 +8,7 @@ export class Dialogs {
   /** Opens the warning dialog over every screen and returns without waiting for it. */
   static showOkAlertDialog(message: string): void {
     appNavigator().openDialog((close) => (
-      <AlertDialog title="Warning" titleColor="#4caf50" message={message} onOk={close} />
+      <AlertDialog title="Warning" titleColor={Palette.dialogTitle} message={message} onOk={close} />
     ));
   }
 }

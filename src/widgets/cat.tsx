@@ -4,6 +4,7 @@ import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/screen_util_init';
+import { Colors } from '../theme';
 
 interface CatProps {
   data: CategoryEntry;
@@ -27,10 +28,10 @@ export function Cat({ data, onTap }: CatProps): ReactElement {
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: dr(10),
-        backgroundColor: css(withOpacity(0xffffffff, 0.4)),
+        backgroundColor: css(withOpacity(Colors.white, 0.4)),
       }}
     >
-      <Text style={{ color: css(withOpacity(0xff000000, 0.8)), fontSize: dt(25), fontWeight: '700' }}>{title}</Text>
+      <Text style={{ color: css(withOpacity(Colors.black, 0.8)), fontSize: dt(25), fontWeight: '700' }}>{title}</Text>
     </Pressable>
   );
 }

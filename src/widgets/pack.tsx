@@ -5,6 +5,7 @@ import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
 import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/screen_util_init';
+import { Colors, Palette } from '../theme';
 import { AppTitle } from './app_title';
 
 interface PackProps {
@@ -22,7 +23,7 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
         onTap();
         appNavigator().open('/preview', data);
       }}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      android_ripple={{ color: Palette.rippleOnCard }}
       style={({ pressed }) => [{ alignSelf: 'stretch', paddingBottom: dh(15) }, pressed && { opacity: 0.85 }]}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -34,13 +35,13 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
             height: dh(180),
             borderRadius: dr(10),
             overflow: 'hidden',
-            backgroundColor: css(withOpacity(0xffffffff, 0.5)),
+            backgroundColor: css(withOpacity(Colors.white, 0.5)),
           }}
         >
           <CoverImage source={assetModule(data.img)} />
         </View>
         <View style={{ height: dh(10) }} />
-        <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(0xffffffff, 0.8)} weight={700} />
+        <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(Colors.white, 0.8)} weight={700} />
       </View>
     </Pressable>
   );
