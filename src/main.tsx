@@ -20,7 +20,8 @@ import { ScreenUtilInit } from './platform/screen_util_init';
 import { StatusBarBackdrop } from './platform/system_ui';
 import { Palette } from './theme';
 
-// Each route shows one unchanging view; every page of it gets a state of its own.
+// One element per route, made once: every page the route opens mounts it anew, so each page
+// still has a state of its own (kept while the page is in the stack).
 const myHomePage = <MyHomePage />;
 const viewPack = <ViewPack />;
 const preview = <Preview />;

@@ -79,6 +79,7 @@ export function MyHomePage(): ReactElement {
                       testID="category-cell"
                       style={{ width: cellWidth, height: cellWidth / CELL_ASPECT, marginLeft: c > 0 ? spacing : 0 }}
                     >
+                      {/* The design's onTap adds nothing: the card opens its category itself. */}
                       <Cat data={entry} onTap={() => {}} />
                     </View>
                   ))}

@@ -21,7 +21,9 @@ export function ViewPack(): ReactElement {
   useBackHandler(back);
   const { dr } = useScale();
 
-  // The catalogue's own entry: shuffling reorders the home screen's list too.
+  // As the design does: every build shuffles the catalogue's own list in place, during render,
+  // so each build shows a new order and the home screen's entry (the same object) keeps it.
+  // The list is then shown from its last element to its first.
   const category = page.args;
   shuffleInPlace(category.mods);
   const shown = [...category.mods].reverse();
@@ -36,6 +38,7 @@ export function ViewPack(): ReactElement {
           <ScrollView accessibilityLabel="Mods">
             <View style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
               {shown.map((entry, i) => (
+                // The design's onTap adds nothing: the card opens the preview itself.
                 <Pack key={i} data={entry} onTap={() => {}} />
               ))}
             </View>

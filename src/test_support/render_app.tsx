@@ -12,6 +12,7 @@ import { FakeDebugLog } from '../platform/debug_log/fake';
 import { FakeFileSystem } from '../platform/file_system/fake';
 import { resetAppNavigator } from '../platform/navigation/app_navigator';
 import { isPageOf, type Navigator, type RouteArguments, type RouteName } from '../platform/navigation/navigator';
+import { PageContext } from '../platform/navigation/page_context';
 import { notices } from '../platform/notices/notice_queue';
 import { FakePermission } from '../platform/permission/fake';
 import { ScreenUtilInit } from '../platform/screen_util_init';
@@ -194,6 +195,13 @@ export function argumentsOf<N extends RouteName>(navigator: Navigator, route: N)
   const page = navigator.currentPage;
   if (!page || !isPageOf(page, route)) throw new Error(`the top page is ${page?.name}, not ${route}`);
   return page.args;
+}
+
+/** The element as the view of the navigator's top page, where a page's views are drawn. */
+export function inTopPage(navigator: Navigator, element: ReactElement): ReactElement {
+  const page = navigator.currentPage;
+  if (!page) throw new Error('no page is open');
+  return <PageContext.Provider value={{ navigator, page }}>{element}</PageContext.Provider>;
 }
 
 /** The navigator with the app's routes and its first page, without rendering anything. */

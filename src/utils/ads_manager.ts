@@ -6,6 +6,8 @@ const BANNER = 'Banner_Android';
 const INTERSTITIAL = 'Interstitial_Android';
 const REWARDED = 'Rewarded_Android';
 
+// The log texts are the design's own, odd spellings included ("Faiiiiiiiled"): anyone reading
+// the log, and the tests, match them as they are.
 function log(line: string): void {
   services().debugLog.log(line);
 }

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
-import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/screen_util_init';
 import { Colors } from '../theme';
+import { useTapThenOpen } from './use_tap_then_open';
 
 interface CatProps {
   data: CategoryEntry;
@@ -15,12 +15,10 @@ interface CatProps {
 export function Cat({ data, onTap }: CatProps): ReactElement {
   const { dr, dt } = useScale();
   const { title } = data;
+  const onPress = useTapThenOpen(onTap, '/view-pack', data);
   return (
     <Pressable
-      onPress={() => {
-        onTap();
-        appNavigator().open('/view-pack', data);
-      }}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
       style={{

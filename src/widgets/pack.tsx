@@ -3,10 +3,10 @@ import { Pressable, View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
-import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/screen_util_init';
 import { Colors, Palette } from '../theme';
 import { AppTitle } from './app_title';
+import { useTapThenOpen } from './use_tap_then_open';
 
 interface PackProps {
   data: ModEntry;
@@ -17,12 +17,10 @@ interface PackProps {
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh, dr, dt } = useScale();
   const { title } = data;
+  const onPress = useTapThenOpen(onTap, '/preview', data);
   return (
     <Pressable
-      onPress={() => {
-        onTap();
-        appNavigator().open('/preview', data);
-      }}
+      onPress={onPress}
       android_ripple={{ color: Palette.rippleOnCard }}
       style={({ pressed }) => [{ alignSelf: 'stretch', paddingBottom: dh(15) }, pressed && { opacity: 0.85 }]}
       accessibilityRole="button"

@@ -124,6 +124,7 @@ function end(result: 'completed' | 'skipped'): void {
 }
 
 /** Controls of the full-screen test ad, as its buttons use them (and tests). */
+// One per app: a full-screen ad covers the one screen there is.
 export const testAds = {
   current: (): ShownTestAd | null => shown,
   subscribe,
