@@ -52,3 +52,17 @@ export class CallGate {
     return held;
   }
 }
+
+/** Base of the fakes whose calls a test can hold: they wait until release(), all of them. */
+export abstract class GatedFake {
+  protected readonly gate = new CallGate();
+
+  hold(): this {
+    this.gate.hold();
+    return this;
+  }
+
+  release(): void {
+    this.gate.release();
+  }
+}

@@ -1,4 +1,4 @@
-import { CallGate } from '../call_gate';
+import { GatedFake } from '../call_gate';
 import { PlatformError } from '../platform_error';
 import type { AssetBundle } from './types';
 
@@ -8,9 +8,8 @@ const PADDING = 7;
  * Each load answers a fresh copy of the asset as a view into a larger buffer (non-zero
  * byteOffset, 0xEE bytes around it), so a writer that writes the whole buffer is caught.
  */
-export class FakeAssetBundle implements AssetBundle {
+export class FakeAssetBundle extends GatedFake implements AssetBundle {
   private readonly assets = new Map<string, Uint8Array>();
-  private readonly gate = new CallGate();
   /** Every key asked for, in order. */
   readonly loads: string[] = [];
 
@@ -23,16 +22,6 @@ export class FakeAssetBundle implements AssetBundle {
   failNextLoad(error: unknown = new PlatformError('EIO', 'asset read failed')): this {
     this.gate.failNext(error);
     return this;
-  }
-
-  /** Loads wait until release() (all of them) is called. */
-  hold(): this {
-    this.gate.hold();
-    return this;
-  }
-
-  release(): void {
-    this.gate.release();
   }
 
   async load(key: string): Promise<Uint8Array> {

@@ -1,4 +1,4 @@
-import { CallGate } from '../call_gate';
+import { GatedFake } from '../call_gate';
 import { PlatformError } from '../platform_error';
 import { splitPath } from './path';
 import type { FileSystem } from './types';
@@ -16,11 +16,10 @@ export interface FakeWrite {
  * Files in memory, replaced whole as the device does it: a failed write changes nothing,
  * leaving neither a partial file nor a changed older one.
  */
-export class FakeFileSystem implements FileSystem {
+export class FakeFileSystem extends GatedFake implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>([DOWNLOAD_FOLDER]);
   readonly writes: FakeWrite[] = [];
-  private readonly gate = new CallGate();
   private midwayError: unknown;
 
   /** The next write rejects with this error before writing anything. */
@@ -35,16 +34,7 @@ export class FakeFileSystem implements FileSystem {
     return this;
   }
 
-  /** Writes wait (after recording their start) until release() or failHeld(). */
-  hold(): this {
-    this.gate.hold();
-    return this;
-  }
-
-  release(): void {
-    this.gate.release();
-  }
-
+  /** Held writes (they have recorded their start) fail instead of being released. */
   failHeld(error: unknown = new PlatformError('EIO', 'write failed')): void {
     this.gate.failHeld(error);
   }
