@@ -90,6 +90,7 @@ export class Navigator {
       kind: 'page',
       key,
       name,
+      // TypeScript cannot see through OpenArguments here: no argument is the `undefined` its route takes.
       args: args as RouteArguments[N],
       view: undefined as never,
     };
