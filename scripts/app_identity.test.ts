@@ -2,7 +2,7 @@ import type { ConfigContext } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 import appConfig from '../app.config';
-import { Config } from '../src/theme';
+import { Config, Palette } from '../src/theme';
 
 const ROOT = path.join(__dirname, '..');
 const config = appConfig({ config: {} } as ConfigContext);
@@ -40,9 +40,11 @@ describe('the app config names the identity the asset script draws', () => {
   it("uses the app's colours: the icon on primary, the splash on the loading screen's grey", () => {
     const primary = Config.primary & 0xffffff;
     expect(config.android?.adaptiveIcon?.backgroundColor).toBe(hex(primary));
-    // The loading screen shows primary at its opacity over the app's #fafafa background.
+    // The loading screen shows primary at its opacity over the screen's background.
     const alpha = (Config.primary >>> 24) / 255;
-    const channel = (shift: number) => Math.round(((primary >> shift) & 0xff) * alpha + 0xfa * (1 - alpha));
+    const screen = parseInt(Palette.screen.slice(1), 16);
+    const channel = (shift: number) =>
+      Math.round(((primary >> shift) & 0xff) * alpha + ((screen >> shift) & 0xff) * (1 - alpha));
     expect(splash?.backgroundColor).toBe(hex((channel(16) << 16) | (channel(8) << 8) | channel(0)));
   });
 });
