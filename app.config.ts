@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     icon: './assets/identity/icon.png',
     android: {
       package: 'com.tumbleyard.mods',
-      // Raise with every release to the store; it must only ever grow.
+      // For local release builds (raise it by hand for each upload); EAS keeps its own.
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/identity/adaptive_foreground.png',
