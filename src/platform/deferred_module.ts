@@ -1,5 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { services } from './services';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 const RETRY_MS = 1000;
 const IDLE_TIMEOUT_MS = 2000;
@@ -35,9 +34,10 @@ export class DeferredModule<M> {
   private loading: Promise<M> | undefined;
   private readonly listeners = new Set<() => void>();
 
+  /** `onFailure` hears of each failed load (the error is also the request's rejection). */
   constructor(
-    private readonly name: string,
     private readonly load: () => Promise<M>,
+    private readonly onFailure: (error: unknown) => void = () => {},
   ) {}
 
   get current(): M | undefined {
@@ -53,7 +53,7 @@ export class DeferredModule<M> {
       },
       (error: unknown) => {
         this.loading = undefined;
-        services().debugLog.log(`Could not load ${this.name}: ${String(error)}`);
+        this.onFailure(error);
         throw error;
       },
     );
@@ -81,17 +81,26 @@ export class DeferredModule<M> {
 
 /**
  * The module once loaded; until then undefined, and it is asked for once the app is idle: after a
- * failure again a second later, or, while the browser is offline, once it is back online.
+ * failure (told to `onFailure`) again a second later, or, while offline, once back online.
  */
-export function useDeferredModule<M>(deferred: DeferredModule<M>): M | undefined {
+export function useDeferredModule<M>(
+  deferred: DeferredModule<M>,
+  onFailure: (error: unknown) => void = () => {},
+): M | undefined {
   const module = useSyncExternalStore(deferred.subscribe, () => deferred.current);
+  const failed = useRef(onFailure);
+  useEffect(() => {
+    failed.current = onFailure;
+  });
   useEffect(() => {
     if (module !== undefined) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelWait = () => {};
     let live = true;
-    const retry = () => {
-      if (live) timer = setTimeout(attempt, RETRY_MS);
+    const retry = (error: unknown) => {
+      if (!live) return;
+      failed.current(error);
+      timer = setTimeout(attempt, RETRY_MS);
     };
     const attempt = () => {
       cancelWait = whenOnline(() => deferred.request().catch(retry));

@@ -1,6 +1,4 @@
 import { DeferredModule } from './deferred_module';
-import { installServices } from './services';
-import { FakeDebugLog } from './debug_log/fake';
 
 interface Loads {
   calls: number;
@@ -9,11 +7,19 @@ interface Loads {
 
 function loader(): { loads: Loads; deferred: DeferredModule<{ name: string }> } {
   const loads: Loads = { calls: 0, settle: [] };
-  const deferred = new DeferredModule<{ name: string }>('the thing', () => {
-    loads.calls += 1;
-    return new Promise((resolve, reject) => loads.settle.push({ resolve, reject }));
-  });
+  const deferred = new DeferredModule<{ name: string }>(
+    () => {
+      loads.calls += 1;
+      return new Promise((resolve, reject) => loads.settle.push({ resolve, reject }));
+    },
+    (error) => failures.push(String(error)),
+  );
   return { loads, deferred };
+}
+
+// Promise callbacks that are ready run (fake timers leave promises alone).
+async function settled(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 function setOnline(online: boolean): void {
@@ -21,17 +27,14 @@ function setOnline(online: boolean): void {
   window.dispatchEvent(new Event(online ? 'online' : 'offline'));
 }
 
-let log: FakeDebugLog;
-let restore: () => void;
+let failures: string[];
 
 beforeEach(() => {
-  log = new FakeDebugLog();
-  restore = installServices({ debugLog: log });
+  failures = [];
   setOnline(true);
 });
 
 afterEach(() => {
-  restore();
   jest.useRealTimers();
 });
 
@@ -52,32 +55,36 @@ describe('a deferred module', () => {
     expect(loads.calls).toBe(1);
   });
 
-  it('after a failed load, logs it and loads again on the next request', async () => {
+  it('after a failed load, tells of it and loads again on the next request', async () => {
     const { loads, deferred } = loader();
     const first = deferred.request();
     loads.settle[0].reject(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
-    expect(log.lines).toEqual(['Could not load the thing: Error: offline']);
+    expect(failures).toEqual(['Error: offline']);
     const second = deferred.request();
     expect(loads.calls).toBe(2);
     loads.settle[1].resolve({ name: 'm' });
     await expect(second).resolves.toEqual({ name: 'm' });
   });
 
-  it('preloads once the page is idle; while offline, only once back online', () => {
+  it('preloads once the page is idle; while offline, only once back online', async () => {
     jest.useFakeTimers();
     const { loads, deferred } = loader();
     deferred.preload();
+    await settled();
     expect(loads.calls).toBe(0);
     jest.runOnlyPendingTimers();
+    await settled();
     expect(loads.calls).toBe(1);
 
     const other = loader();
     setOnline(false);
     other.deferred.preload();
     jest.runOnlyPendingTimers();
+    await settled();
     expect(other.loads.calls).toBe(0);
     setOnline(true);
+    await settled();
     expect(other.loads.calls).toBe(1);
   });
 });

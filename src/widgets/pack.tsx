@@ -3,11 +3,12 @@ import { View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
-import { appNavigator } from '../platform/navigation/app_navigator';
 import { dh } from '../platform/scaler';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
+import { Colors, Palette } from '../theme';
 import { AppTitle } from './app_title';
+import { useTapThenOpen } from './use_tap_then_open';
 
 const IMAGE_HEIGHT = 180;
 const TITLE_GAP = 10;
@@ -26,14 +27,12 @@ interface PackProps {
 /** A mod card: image, title, and a tap that opens the mod's preview with the entry itself. */
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh, dr, dt } = useScale();
-  const title = String(data['title']);
+  const { title } = data;
+  const onPress = useTapThenOpen(onTap, '/preview', data);
   return (
     <Tappable
-      onPress={() => {
-        onTap();
-        appNavigator().open('/preview', data);
-      }}
-      rippleColor="rgba(255,255,255,0.25)"
+      onPress={onPress}
+      rippleColor={Palette.rippleOnCard}
       style={{ alignSelf: 'stretch', paddingBottom: dh(BOTTOM_PADDING) }}
       pressedOpacity={0.85}
       label={title}
@@ -45,13 +44,13 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
             height: dh(IMAGE_HEIGHT),
             borderRadius: dr(10),
             overflow: 'hidden',
-            backgroundColor: css(withOpacity(0xffffffff, 0.5)),
+            backgroundColor: css(withOpacity(Colors.white, 0.5)),
           }}
         >
-          <CoverImage source={assetModule(`${data['img']}`)} />
+          <CoverImage source={assetModule(data.img)} />
         </View>
         <View style={{ height: dh(TITLE_GAP) }} />
-        <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(0xffffffff, 0.8)} weight={700} />
+        <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(Colors.white, 0.8)} weight={700} />
       </View>
     </Tappable>
   );

@@ -1,13 +1,2 @@
 export { deferredWebAdsBridge as adsBridge, DeferredTestAdsOverlayHost as TestAdsOverlayHost } from './web_deferred';
-export type {
-  AdsBridge,
-  BannerPlacement,
-  BannerViewProps,
-  ErrorKind,
-  FullScreenPlacement,
-  LoadCallbacks,
-  Placement,
-  ShowCallbacks,
-  StartCallbacks,
-  StartOptions,
-} from './types';
+export type * from './types';

@@ -1,4 +1,4 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { DeferredModule, useDeferredModule } from '../deferred_module';
 import type {
@@ -17,7 +17,7 @@ import type {
  * fail through their callbacks, and the next request tries again.
  */
 
-const testAds = new DeferredModule('the test ads', () => import('./web'));
+const testAds = new DeferredModule(() => import('./web'));
 
 interface Pending {
   run(bridge: AdsBridge): void;
@@ -45,7 +45,13 @@ function withBridge(request: Pending): void {
 }
 
 function DeferredBanner(props: BannerViewProps): ReactElement {
-  const module = useDeferredModule(testAds);
+  const reported = useRef(false);
+  // Until the test ads are in, the banner's area stays empty; a failed load is the banner's failure.
+  const module = useDeferredModule(testAds, (error) => {
+    if (reported.current) return;
+    reported.current = true;
+    props.onFailed(props.placement, 'BRIDGE_ERROR', `Test ads could not be loaded: ${String(error)}`);
+  });
   if (!module) return <View style={{ width: props.width, height: props.height }} />;
   const { BannerView } = module.webAdsBridge;
   return <BannerView {...props} />;

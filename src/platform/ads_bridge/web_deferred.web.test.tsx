@@ -1,6 +1,4 @@
 import { act } from 'react';
-import { FakeDebugLog } from '../debug_log/fake';
-import { installServices } from '../services';
 import type { LoadCallbacks, StartCallbacks } from './types';
 import { deferredWebAdsBridge } from './web_deferred';
 
@@ -47,13 +45,24 @@ async function run(ms: number): Promise<void> {
   }
 }
 
-const log = new FakeDebugLog();
+function banner(outcomes: string[]) {
+  return (
+    <deferredWebAdsBridge.BannerView
+      placement="Banner_Android"
+      width={320}
+      height={50}
+      onLoaded={(p) => outcomes.push(`banner loaded ${p}`)}
+      onClicked={() => {}}
+      onFailed={(p, kind) => outcomes.push(`banner failed ${p} ${kind}`)}
+    />
+  );
+}
+
 let host: HTMLDivElement;
 let root: Root;
 
 beforeAll(() => {
   jest.useFakeTimers();
-  installServices({ debugLog: log });
 });
 
 beforeEach(() => {
@@ -69,16 +78,17 @@ afterEach(() => {
 
 // In order, on one copy of the modules: the first load fails, the second one succeeds.
 describe('the test ads, loaded after the first screen', () => {
-  it('a failed load fails each waiting request through its own callbacks', async () => {
+  it('a failed load fails each waiting request, and a banner waiting for it, through their callbacks', async () => {
     const r = record();
+    act(() => root.render(banner(r.outcomes)));
     deferredWebAdsBridge.start({ testMode: false }, r.start);
     deferredWebAdsBridge.load('Interstitial_Android', r.load);
     await run(100);
-    expect(r.outcomes).toEqual([
-      'start failed BRIDGE_ERROR Test ads could not be loaded: Error: network down',
+    expect([...r.outcomes].sort()).toEqual([
+      'banner failed Banner_Android BRIDGE_ERROR',
       'load failed Interstitial_Android BRIDGE_ERROR',
+      'start failed BRIDGE_ERROR Test ads could not be loaded: Error: network down',
     ]);
-    expect(log.lines).toEqual(['Could not load the test ads: Error: network down']);
   });
 
   it('the next request loads them again, and requests made meanwhile run in order', async () => {
@@ -102,24 +112,13 @@ describe('the test ads, loaded after the first screen', () => {
   });
 
   it('a banner takes its area at once and shows its test banner once the test ads are in', async () => {
-    const loaded: string[] = [];
-    act(() =>
-      root.render(
-        <deferredWebAdsBridge.BannerView
-          placement="Banner_Android"
-          width={320}
-          height={50}
-          onLoaded={(p) => loaded.push(p)}
-          onClicked={() => {}}
-          onFailed={() => {}}
-        />,
-      ),
-    );
+    const outcomes: string[] = [];
+    act(() => root.render(banner(outcomes)));
     const area = host.firstElementChild as HTMLElement;
     expect(getComputedStyle(area).width).toBe('320px');
     expect(getComputedStyle(area).height).toBe('50px');
     await run(400);
-    expect(loaded).toEqual(['Banner_Android']);
+    expect(outcomes).toEqual(['banner loaded Banner_Android']);
     expect(host.querySelector('[aria-label="Test ad · Banner_Android"]')).not.toBeNull();
   });
 });
