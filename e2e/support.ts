@@ -18,7 +18,10 @@ export class ConsoleLines {
   constructor(page: Page) {
     page.on('console', (message) => {
       if (message.type() === 'log') this.lines.push(message.text());
-      if (message.type() === 'error') this.errors.push(message.text());
+      // The tab icon is the browser's own request (after the page's load, so offline in an offline
+      // start), not the app's.
+      if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
+        this.errors.push(message.text());
     });
     page.on('pageerror', (error) => this.errors.push(`pageerror: ${error.message}`));
   }
