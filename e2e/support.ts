@@ -18,9 +18,9 @@ export class ConsoleLines {
   constructor(page: Page) {
     page.on('console', (message) => {
       if (message.type() === 'log') this.lines.push(message.text());
-      // The tab icon is the browser's own request (after the page's load, so offline in an offline
-      // start), not the app's.
-      if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
+      // A load cut off by the tests' own switch to offline (the tab icon, a file fetched ahead of
+      // time) is the network's doing; what the app makes of it shows on screen.
+      if (message.type() === 'error' && !message.text().includes('net::ERR_INTERNET_DISCONNECTED'))
         this.errors.push(message.text());
     });
     page.on('pageerror', (error) => this.errors.push(`pageerror: ${error.message}`));
