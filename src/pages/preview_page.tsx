@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
@@ -18,8 +18,10 @@ import { _PreviewState } from './preview_state';
 export function Preview(): ReactElement {
   const { navigator, page } = usePage();
   // The page's own arguments: another page or a dialog may already lie above it at its first render.
-  const state = useStateObject((rebuild) => new _PreviewState(rebuild, page.args));
-  useEffect(() => () => state.close(), [state]);
+  const state = useStateObject(
+    (rebuild) => new _PreviewState(rebuild, page.args),
+    (left) => left.close(),
+  );
   useBackHandler(() => {
     AdsManager.showInterAd();
     return true;

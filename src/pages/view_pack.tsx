@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { CategoryEntry, ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
-import { useBackHandler, usePage } from '../platform/navigation/page_context';
+import { useBackHandler, usePage, useRevealed } from '../platform/navigation/page_context';
 import { useScale } from '../platform/scaled_root';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../utils/Config';
@@ -12,7 +12,7 @@ import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
 
-/** A category's mods, in a new random order on every build. */
+/** A category's mods, in a new random order on every build (being uncovered is not one). */
 export function ViewPack(): ReactElement {
   const { navigator, page } = usePage();
   const back = () => {
@@ -21,11 +21,12 @@ export function ViewPack(): ReactElement {
   };
   useBackHandler(back);
   const { dr } = useScale();
+  const revealed = useRevealed();
 
   // The catalogue's own entry: shuffling reorders the home screen's list too.
   const category = page.args as CategoryEntry;
   const mods = category['mods'] as ModEntry[];
-  shuffleInPlace(mods);
+  if (!revealed) shuffleInPlace(mods);
   const shown = [...mods].reverse();
 
   return (

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { EntryMemory } from './entry_memory';
 import { ControllerRegistry } from './registry';
 
 export type RouteName = '/' | '/loader' | '/view-pack' | '/preview';
@@ -15,12 +16,14 @@ export interface PageEntry {
   readonly name: RouteName;
   readonly args: unknown;
   readonly view: ReactElement;
+  readonly memory: EntryMemory;
 }
 
 export interface DialogEntry {
   readonly kind: 'dialog';
   readonly key: string;
   readonly view: ReactElement;
+  readonly memory: EntryMemory;
   /** Closes this dialog if it is still open. */
   readonly close: () => void;
 }
@@ -29,8 +32,9 @@ export type StackEntry = PageEntry | DialogEntry;
 
 /**
  * The stack of pages and dialogs (a new array on each change, so views can tell). Opening the
- * current page's name does nothing; any other
- * opening pushes. Entries leave only through back requests (and a dialog's own close).
+ * current page's name does nothing; any other opening pushes. Entries leave only through back
+ * requests (and a dialog's own close). A page's back handler, state and controllers stay with it
+ * until it leaves, whether or not its view is drawn.
  */
 export class Navigator {
   readonly registry = new ControllerRegistry();
@@ -69,7 +73,7 @@ export class Navigator {
     if (!builder) throw new Error(`Unknown route ${name}`);
     const key = `page-${this.nextKey++}`;
     // Arguments are visible while the page is built, as its own state reads them then.
-    const building: PageEntry = { kind: 'page', key, name, args, view: undefined as never };
+    const building: PageEntry = { kind: 'page', key, name, args, view: undefined as never, memory: new EntryMemory() };
     const below = this.stack;
     this.stack = [...below, building];
     try {
@@ -85,7 +89,13 @@ export class Navigator {
   /** Puts a dialog above everything; `render` gets the function that closes it. */
   openDialog(render: (close: () => void) => ReactElement): DialogEntry {
     const close = () => this.remove(entry);
-    const entry: DialogEntry = { kind: 'dialog', key: `dialog-${this.nextKey++}`, view: render(close), close };
+    const entry: DialogEntry = {
+      kind: 'dialog',
+      key: `dialog-${this.nextKey++}`,
+      view: render(close),
+      memory: new EntryMemory(),
+      close,
+    };
     this.stack = [...this.stack, entry];
     this.changed();
     return entry;
@@ -122,6 +132,8 @@ export class Navigator {
   private remove(entry: StackEntry): void {
     if (!this.stack.includes(entry)) return;
     this.stack = this.stack.filter((e) => e !== entry);
+    // The page's state goes before the controllers it may still use.
+    entry.memory.leave();
     if (entry.kind === 'page') {
       this.backHandlers.delete(entry.key);
       this.registry.pageRemoved(entry.key);
