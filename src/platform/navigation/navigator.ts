@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import { ControllerRegistry } from '../state/controller_registry';
 import { EntryMemory } from './entry_memory';
-import { ControllerRegistry } from './registry';
 
 export type RouteName = '/' | '/loader' | '/view-pack' | '/preview';
 
