@@ -22,7 +22,7 @@ export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogPro
       aria-labelledby={titleId}
       accessibilityLabel={title}
     >
-      <Text id={titleId} style={[styles.title, { color: titleColor }]}>
+      <Text nativeID={titleId} style={[styles.title, { color: titleColor }]}>
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
