@@ -52,7 +52,7 @@ export async function openHome(page: Page, context: BrowserContext, options: App
   return log;
 }
 
-// Pages below the top one stay mounted but hidden: look only at what shows.
+// Only the top page is drawn (and a page under a dialog); look only at what shows.
 export const loadingScreen = (page: Page) =>
   page.getByLabel('Loading screen', { exact: true }).filter({ visible: true });
 export const homeTitle = (page: Page) => page.getByText('Tumbleyard Mods', { exact: true }).filter({ visible: true });

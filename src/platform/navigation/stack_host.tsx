@@ -96,6 +96,7 @@ function DialogLayer({
           onPress={entry.close}
           accessibilityLabel="Dismiss"
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
