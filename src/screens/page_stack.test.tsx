@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
-import type { ModEntry } from '../../catalogue';
+import type { ModEntry } from '../catalogue';
 import {
   type AppHarness,
   passEntrance,
@@ -9,9 +9,9 @@ import {
   settle,
   type TestNode,
   textOf,
-} from '../../test_support/render_app';
-import { Dialogs } from '../../utils/dialogs';
-import { TAP_BURST_MS } from './entrance';
+} from '../test_support/render_app';
+import { Dialogs } from '../utils/dialogs';
+import { TAP_BURST_MS } from '../platform/navigation/entrance';
 
 const CASTLE_ASSET = 'assets/buildings/6.zip';
 const SAVED = "✅ Check Download: 'Download/Castle.zip'";
