@@ -1,6 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { atRoute, browserBack, card, type ConsoleLines, homeTitle, openHome, screenshot, topBarTitle } from './support';
+import {
+  atRoute,
+  browserBack,
+  card,
+  type ConsoleLines,
+  entranceDone,
+  homeTitle,
+  openHome,
+  screenshot,
+  topBarTitle,
+} from './support';
 
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
@@ -62,7 +72,7 @@ test('20 taps on the download control within a second make one download', async 
   let downloads = 0;
   page.on('download', () => (downloads += 1));
   // A new page takes no taps during its entrance; wait until it does.
-  await downloadControl(page).click({ trial: true });
+  await entranceDone(page);
   const box = (await downloadControl(page).boundingBox())!;
   const started = Date.now();
   // The left end of the control: nothing of the rewarded ad that follows lies there.
@@ -120,8 +130,7 @@ for (const [way, close] of [
     await openPreviewWithMissingArchive(page);
     await downloadControl(page).click();
     await expect(topWarning(page)).toBeVisible();
-    // Past its entrance, when it takes taps.
-    await topWarning(page).getByRole('button', { name: 'OK', exact: true }).click({ trial: true });
+    await entranceDone(page);
     if (way === 'OK') await screenshot(page, 'dialog-414x736');
     await close(page);
     await expect(warnings(page)).toHaveCount(0);

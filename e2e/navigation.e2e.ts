@@ -42,7 +42,6 @@ test.describe('quick taps on a card', () => {
       const log = await openHome(page, context, { query: 'ads-countdown=0' });
       let downloads = 0;
       page.on('download', () => (downloads += 1));
-      await card(page, 'Weapons').click({ trial: true });
       const box = (await card(page, 'Weapons').boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;

@@ -49,7 +49,13 @@ export async function openApp(page: Page, context: BrowserContext, options: AppO
 export async function openHome(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = await openApp(page, context, options);
   await expect(homeTitle(page)).toBeVisible();
+  await entranceDone(page);
   return log;
+}
+
+/** What has just opened has finished its entrance: it stands still and takes taps. */
+export async function entranceDone(page: Page): Promise<void> {
+  await expect(page.getByTestId('input-hold')).toHaveCount(0);
 }
 
 // Only the top page is drawn (and a page under a dialog); look only at what shows.
