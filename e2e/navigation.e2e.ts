@@ -3,6 +3,7 @@ import { atRoute, card, type ConsoleLines, homeTitle, loadingScreen, openApp, op
 
 const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod', exact: true });
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
+const INTERSTITIAL_FAILED = 'Faiiiiiiiled..........';
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 
 async function openPreview(page: Page, category: string, mod: string) {
@@ -72,8 +73,9 @@ test.describe('quick taps on a card', () => {
 });
 
 test.describe('browser back in a burst', () => {
-  for (const [burst, backs, landing] of [
-    ['one back', () => history.back(), 'category'],
+  // Each back that leaves a category or preview asks for an interstitial (failing here, so logged).
+  for (const [burst, backs, landing, interstitials] of [
+    ['one back', () => history.back(), 'category', 1],
     [
       'two in one task',
       () => {
@@ -81,6 +83,7 @@ test.describe('browser back in a burst', () => {
         history.back();
       },
       'home',
+      2,
     ],
     [
       'two 5 ms apart',
@@ -89,6 +92,7 @@ test.describe('browser back in a burst', () => {
         setTimeout(() => history.back(), 5);
       },
       'home',
+      2,
     ],
     [
       'four in one task',
@@ -96,10 +100,10 @@ test.describe('browser back in a burst', () => {
         for (let i = 0; i < 4; i++) history.back();
       },
       'home',
+      2,
     ],
   ] as const) {
     test(`${burst} from the preview: one back request each, and the app stays`, async ({ page, context }) => {
-      // No interstitial over the screens: each back asks for one.
       const log = await openHome(page, context, { query: 'ads=fail-show' });
       await openPreview(page, 'Weapons', 'Russian PMC');
       await page.evaluate(backs);
@@ -111,6 +115,7 @@ test.describe('browser back in a burst', () => {
         await expect(homeTitle(page)).toBeVisible();
         await expect(page).toHaveURL(atRoute('/'));
       }
+      expect(log.count(INTERSTITIAL_FAILED)).toBe(interstitials);
       // The back button still belongs to the app afterwards.
       if (landing === 'home') await card(page, 'NPC').click();
       await page.evaluate(() => history.back());
@@ -171,7 +176,7 @@ test.describe('the warning dialog and assistive technology', () => {
     await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
     await expect(page).toHaveURL(atRoute('/preview'));
     // No back request: it would have asked for the interstitial, which fails here.
-    expect(log.count('Faiiiiiiiled..........')).toBe(0);
+    expect(log.count(INTERSTITIAL_FAILED)).toBe(0);
     expectNoCrash(log);
   });
 });
