@@ -1,5 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the icon font is being replaced by our own icons
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
@@ -7,6 +5,7 @@ import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
 import { Colors, Config, Palette } from '../theme';
+import { Icon } from '../widgets/icon';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Skin } from '../widgets/skin';
 import { AppTitle } from '../widgets/app_title';
@@ -73,7 +72,7 @@ export function Preview(): ReactElement {
             pressed && styles.pressed,
           ]}
         >
-          <MaterialIcons name="file-download" size={dt(26)} color={Palette.onLight} />
+          <Icon name="download" size={dt(26)} color={Palette.onLight} />
           <View style={{ width: dw(10) }} />
           <AppTitle
             title={state.isDownloading ? 'Downloading...' : 'Download Mod'}

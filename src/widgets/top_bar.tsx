@@ -1,9 +1,8 @@
-// eslint-disable-next-line no-restricted-imports -- the icon font is being replaced by our own icons
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { css } from '../platform/color';
 import { Palette } from '../theme';
+import { Icon } from './icon';
 
 interface TopBarProps {
   title: string;
@@ -30,7 +29,7 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
             style={styles.backButton}
             android_ripple={{ color: Palette.rippleOnBar, borderless: true }}
           >
-            <MaterialIcons name="arrow-back" size={24} color={Palette.onDark} />
+            <Icon name="back" size={24} color={Palette.onDark} />
           </Pressable>
         )}
       </View>
