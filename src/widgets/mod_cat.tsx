@@ -4,6 +4,7 @@ import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/scaled_root';
+import { useFocusReturn } from './page_focus';
 
 interface CatProps {
   data: CategoryEntry;
@@ -14,11 +15,13 @@ interface CatProps {
 export function Cat({ data, onTap }: CatProps): ReactElement {
   const { dr, dt } = useScale();
   const title = String(data['title']);
+  const focusReturn = useFocusReturn(title);
   return (
     <Pressable
+      ref={focusReturn.ref}
       onPress={() => {
         onTap();
-        appNavigator().open('/view-pack', data);
+        focusReturn.opening(() => appNavigator().open('/view-pack', data));
       }}
       accessibilityRole="button"
       accessibilityLabel={title}

@@ -5,6 +5,7 @@ import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
 import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/scaled_root';
+import { useFocusReturn } from './page_focus';
 import { AppTitle } from './title';
 
 interface PackProps {
@@ -16,11 +17,13 @@ interface PackProps {
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh, dr, dt } = useScale();
   const title = String(data['title']);
+  const focusReturn = useFocusReturn(title);
   return (
     <Pressable
+      ref={focusReturn.ref}
       onPress={() => {
         onTap();
-        appNavigator().open('/preview', data);
+        focusReturn.opening(() => appNavigator().open('/preview', data));
       }}
       android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
       style={({ pressed }) => [{ alignSelf: 'stretch', paddingBottom: dh(15) }, pressed && { opacity: 0.85 }]}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { css } from '../platform/color';
+import { usePageFocus } from './page_focus';
 
 interface TopBarProps {
   title: string;
@@ -16,6 +17,7 @@ interface TopBarProps {
 const BAR_HEIGHT = 56;
 
 export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: TopBarProps): ReactElement {
+  const focusTarget = usePageFocus();
   return (
     <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]}>
       <View style={styles.leading}>
@@ -36,6 +38,7 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
         style={[styles.title, centerTitle ? styles.centred : styles.atStart]}
         numberOfLines={1}
         accessibilityRole="header"
+        {...focusTarget}
       >
         {title}
       </Text>

@@ -1,0 +1,11 @@
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+import type { FocusMover } from './types';
+
+// Android: TalkBack's focus. Whether TalkBack took it cannot be read back, so one request is all.
+export const nativeFocus = {
+  moveFocus(view: unknown): boolean {
+    AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
+    return true;
+  },
+  programmaticTarget: {},
+} satisfies FocusMover;

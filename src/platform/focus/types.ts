@@ -1,0 +1,7 @@
+/** Moves focus to a drawn view: keyboard focus on the web, TalkBack's focus on Android. */
+export interface FocusMover {
+  /** False when the view cannot take focus yet (not shown, or held inert), so that the caller can try again. */
+  moveFocus(view: unknown): boolean;
+  /** Props for a view that takes focus only when the app moves it there (a title), never by Tab. */
+  readonly programmaticTarget: object;
+}
