@@ -8,10 +8,10 @@ import type { Navigator } from '../platform/navigation/navigator';
 import { PageContext, usePage } from '../platform/navigation/page_context';
 import { StackHost } from '../platform/navigation/stack_host';
 import { useNavigatorStack } from '../platform/navigation/use_navigator_stack';
-import { Observable } from '../platform/navigation/observable';
-import { ScreenUtilInit } from '../platform/scaled_root';
-import { Cat } from './mod_cat';
-import { Pack } from './skin_pack';
+import { Observable } from '../platform/state/observable';
+import { ScreenUtilInit } from '../platform/screen_util_init';
+import { Cat } from './cat';
+import { Pack } from './pack';
 import { TopBar } from './top_bar';
 
 const castle: ModEntry = { img: 'buildings/3.png', title: 'Castle', mod: 'buildings/3.zip' };

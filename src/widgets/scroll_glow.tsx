@@ -9,7 +9,7 @@ import type {
 import { StyleSheet, View } from 'react-native';
 import { css } from '../platform/color';
 import { useWheel } from '../platform/wheel';
-import { Config } from '../utils/Config';
+import { Config } from '../theme';
 
 type Edge = 'top' | 'bottom';
 

@@ -4,9 +4,9 @@ import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
 import { appNavigator } from '../platform/navigation/app_navigator';
-import { useScale } from '../platform/scaled_root';
+import { useScale } from '../platform/screen_util_init';
+import { AppTitle } from './app_title';
 import { useFocusReturn } from './page_focus';
-import { AppTitle } from './title';
 
 interface PackProps {
   data: ModEntry;

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { css } from './platform/color';
-import { Config } from './utils/Config';
-import { usePageFocus } from './widgets/page_focus';
+import { css } from '../platform/color';
+import { Config } from '../theme';
+import { usePageFocus } from '../widgets/page_focus';
 
 /** The loading screen, up while the device has no usable connection. */
 export function Loader(): ReactElement {
