@@ -9,6 +9,7 @@ import { Preview } from './screens/preview';
 import { ViewPack } from './screens/view_pack';
 import { TestAdsOverlayHost } from './platform/ads_bridge';
 import { registerApp } from './platform/app/register';
+import { focus } from './platform/focus';
 import { appNavigator } from './platform/navigation/app_navigator';
 import { connectBackButton } from './platform/navigation/back_button';
 import type { Navigator } from './platform/navigation/navigator';
@@ -61,6 +62,7 @@ function App(): ReactElement {
 }
 
 export function main(): void {
+  focus.showFocusRing();
   registerApp(App);
 }
 

@@ -8,4 +8,6 @@ export const nativeFocus = {
     return true;
   },
   programmaticTarget: {},
+  // Android draws its own focus highlight for keyboard navigation.
+  showFocusRing(): void {},
 } satisfies FocusMover;

@@ -4,4 +4,6 @@ export interface FocusMover {
   moveFocus(view: unknown): boolean;
   /** Props for a view that takes focus only when the app moves it there (a title), never by Tab. */
   readonly programmaticTarget: object;
+  /** Draws a ring, clear on any background, around what the keyboard has focused; once, at start. */
+  showFocusRing(): void;
 }
