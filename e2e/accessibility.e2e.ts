@@ -66,7 +66,11 @@ test.describe('keyboard', () => {
     context,
   }) => {
     await openHome(page, context, { query: 'ads-countdown=0' });
-    await tabTo(page, 'button Weapons');
+    const cards = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'].map((t) => `button ${t}`);
+    const visited = await tabTo(page, 'button NPC');
+    expect(visited.filter((stop) => cards.includes(stop))).toEqual(cards);
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('button Weapons');
     await screenshot(page, 'focus-ring-category-card');
     await page.keyboard.press('Enter');
     await expect(topBarTitle(page, 'Weapons')).toBeVisible();

@@ -103,8 +103,9 @@ function renderStack(Host: (typeof hosts)[number][1]): Navigator {
   return navigator;
 }
 
+/** Time for the page to settle and the next frame to come. */
 function frames(): void {
-  act(() => jest.advanceTimersByTime(100));
+  act(() => jest.advanceTimersByTime(400));
 }
 
 function press(name: string): void {
@@ -147,6 +148,14 @@ describe.each(hosts)('page focus with %s', (_name, Host) => {
       'focus button Castle',
       'focus button Weapons',
     ]);
+  });
+
+  it('asks once, for the page that stays, when pages follow each other before they settle', () => {
+    renderStack(Host);
+    fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Castle' }));
+    frames();
+    expect(focused).toEqual(['focus header Home', 'focus header Castle']);
   });
 
   it('gives the title the focus when the card that opened the page above is gone', () => {

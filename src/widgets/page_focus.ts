@@ -80,15 +80,19 @@ export function usePageFocus(): { ref: ViewRef } {
     const pageKey = context.page.key;
     const tryTarget = (view: object | null | undefined) => view != null && focus.moveFocus(view);
     let frames = 0;
+    let frame: number | undefined;
     const attempt = () => {
       if (tryTarget(returns.opener(pageKey)) || tryTarget(own.current)) {
         returns.forget(pageKey);
         return;
       }
-      if (++frames < FOCUS_ATTEMPT_FRAMES) handle = requestAnimationFrame(attempt);
+      if (++frames < FOCUS_ATTEMPT_FRAMES) frame = requestAnimationFrame(attempt);
     };
-    let handle = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(handle);
+    const settle = setTimeout(() => (frame = requestAnimationFrame(attempt)), focus.settleMs);
+    return () => {
+      clearTimeout(settle);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [context, isCurrent]);
   const ref = useCallback<ViewRef>((view) => {
     own.current = view;

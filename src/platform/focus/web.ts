@@ -7,6 +7,8 @@ const RING_CSS = ':focus-visible { outline: 2px solid #ffffff; outline-offset: 0
 
 // Web: the document's focus; a title needs tabindex -1 to take it from script.
 export const webFocus = {
+  // The document's focus does not care how far an entrance has got.
+  settleMs: 0,
   moveFocus(view: unknown): boolean {
     if (!(view instanceof HTMLElement)) return false;
     view.focus();
