@@ -24,7 +24,7 @@ async function countAppearances(page: Page, text: string): Promise<() => Promise
 
 test('twenty saves in a row show the saved notice once, gone within seconds of the last', async ({ page, context }) => {
   // No rewarded ad over the control between saves.
-  await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
+  const log = await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
   await card(page, 'Weapons').click();
   await card(page, 'Russian PMC').click();
   await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
@@ -35,6 +35,8 @@ test('twenty saves in a row show the saved notice once, gone within seconds of t
     const download = page.waitForEvent('download');
     await control.click();
     await download;
+    // The flow ends with the (failing) rewarded ad; a tap before that would be ignored.
+    await expect.poll(() => log.count('Reward Faiiiiiiiled..........')).toBe(i + 1);
     await expect(savedToast(page)).toHaveCount(1);
   }
   const lastSave = Date.now();

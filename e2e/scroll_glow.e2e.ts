@@ -1,7 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { card, openHome, screenshot, topBarTitle } from './support';
 
 test.use({ hasTouch: true });
+
+const modList = (page: Page) => page.getByLabel('Mods', { exact: true });
+const topGlow = (page: Page) => page.getByTestId('scroll-glow-top');
 
 test.beforeEach(async ({ page, context }) => {
   await openHome(page, context);
@@ -9,33 +12,47 @@ test.beforeEach(async ({ page, context }) => {
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
 });
 
-test('the mod list glows at the top while a finger drags it past its start', async ({ page, context }) => {
-  const box = (await page.getByLabel('Mods', { exact: true }).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  const touch = await context.newCDPSession(page);
+/** A finger put down on the list and moved down by `distance`, in steps, still on the glass. */
+async function dragDown(touch: CDPSession, x: number, y: number, distance: number): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] });
+  for (let moved = 12; moved <= distance; moved += 12) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
   }
-  const glow = page.getByTestId('scroll-glow-top');
-  await expect(glow).toBeVisible();
-  await expect(glow).toHaveCSS('background-color', 'rgba(70, 70, 70, 0.45)');
+}
+
+const lift = (touch: CDPSession) => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+test('the mod list glows at the top while a finger drags it past its start', async ({ page, context }) => {
+  const box = (await modList(page).boundingBox())!;
+  const touch = await context.newCDPSession(page);
+  // A page that has just come takes no input for a moment: drag again until it does.
+  await expect(async () => {
+    await dragDown(touch, box.x + box.width / 2, box.y + 120, 96);
+    try {
+      await expect(topGlow(page)).toBeVisible({ timeout: 200 });
+    } catch (error) {
+      await lift(touch);
+      throw error;
+    }
+  }).toPass();
+  await expect(topGlow(page)).toHaveCSS('background-color', 'rgba(70, 70, 70, 0.45)');
   // It reaches into the list, below the edge that clips it.
-  const drawn = (await glow.boundingBox())!;
-  expect(drawn.y + drawn.height).toBeGreaterThan(box.y + 8);
+  const drawn = (await topGlow(page).boundingBox())!;
+  const list = (await modList(page).boundingBox())!;
+  expect(drawn.y + drawn.height).toBeGreaterThan(list.y + 8);
   await screenshot(page, 'scroll-glow-top');
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(glow).toHaveCount(0);
+  await lift(touch);
+  await expect(topGlow(page)).toHaveCount(0);
 });
 
 test('the mod list glows at the top for a wheel turned up at its start, and the glow fades', async ({ page }) => {
-  const box = (await page.getByLabel('Mods', { exact: true }).boundingBox())!;
+  const box = (await modList(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 120);
-  await page.mouse.wheel(0, -150);
-  const glow = page.getByTestId('scroll-glow-top');
-  await expect(glow).toBeVisible();
-  await expect(glow).toHaveCount(0);
+  await expect(async () => {
+    await page.mouse.wheel(0, -150);
+    await expect(topGlow(page)).toBeVisible({ timeout: 200 });
+  }).toPass();
+  await expect(topGlow(page)).toHaveCount(0);
   // Turned down at the start, the wheel scrolls the list: no glow at either end.
   await page.mouse.wheel(0, 150);
   await page.waitForTimeout(100);

@@ -70,7 +70,7 @@ function TopPageOnlyHost({ navigator }: { navigator: Navigator }): ReactNode {
 }
 
 const hosts = [
-  ['the stack host (covered pages stay mounted)', StackHost],
+  ['the stack host of the app', StackHost],
   ['a host that unmounts covered pages', TopPageOnlyHost],
 ] as const;
 
@@ -151,9 +151,9 @@ describe.each(hosts)('page focus with %s', (_name, Host) => {
   });
 
   it('asks once, for the page that stays, when pages follow each other before they settle', () => {
-    renderStack(Host);
+    const navigator = renderStack(Host);
     fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Castle' }));
+    act(() => navigator.open('/preview', castle));
     frames();
     expect(focused).toEqual(['focus header Home', 'focus header Castle']);
   });
