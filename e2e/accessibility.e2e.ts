@@ -38,14 +38,27 @@ test.describe('axe finds nothing serious', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('on the home, category and preview screens', async ({ page, context }) => {
-    await openHome(page, context);
+  test('on the loading screen with the Network Error notice', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      const link = Object.assign(new EventTarget(), { type: 'ethernet' });
+      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => link });
+    });
+    await openApp(page, context);
+    await expect(page.getByRole('alert').filter({ hasText: 'Network Error' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('on the home, category and preview screens, and the saved notice', async ({ page, context }) => {
+    await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
     expect(await seriousViolations(page)).toEqual([]);
     await card(page, 'Weapons').click();
     await expect(topBarTitle(page, 'Weapons')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await card(page, 'Russian PMC').click();
     await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Download Mod' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Downloaded Successfully' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 

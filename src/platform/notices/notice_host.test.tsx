@@ -39,6 +39,16 @@ describe('NoticeHost on Android', () => {
     },
   );
 
+  it('writes the saved notice in black on its bright green, and a toast on a dark background in white', () => {
+    const queue = new NoticeQueue();
+    render(<NoticeHost queue={queue} />);
+    act(() => queue.show(saved));
+    expect(screen.getByText('Downloaded Successfully')).toHaveStyle({ color: '#000000ff' });
+    act(() => jest.advanceTimersByTime(saved.durationMs));
+    act(() => queue.show({ ...saved, text: 'Dark', backgroundColor: 0xff303030 }));
+    expect(screen.getByText('Dark')).toHaveStyle({ color: '#ffffffff' });
+  });
+
   it('does not draw a notice again when a copy of it arrives', () => {
     const queue = new NoticeQueue();
     const commits = jest.fn();

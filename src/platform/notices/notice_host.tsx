@@ -1,6 +1,6 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { css } from '../color';
+import { css, readableTextOn } from '../color';
 import { dh, dr, dt, dw } from '../scaler';
 import { type NoticeQueue, notices, type Toast, type TopNotice } from './notice_queue';
 
@@ -72,7 +72,8 @@ function ToastView({ toast }: { toast: Toast }): ReactElement {
       accessible
       accessibilityRole="alert"
     >
-      <Text style={[styles.toastText, { fontSize: dt(16) }]}>{toast.text}</Text>
+      {/* White on the bright green of a save would be hard to read. */}
+      <Text style={{ color: css(readableTextOn(toast.backgroundColor)), fontSize: dt(16) }}>{toast.text}</Text>
     </View>
   );
 }
@@ -84,5 +85,4 @@ const styles = StyleSheet.create({
   topMessage: { color: '#ffffff' },
   toastLane: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: { maxWidth: '90%' },
-  toastText: { color: '#ffffff' },
 });
