@@ -95,7 +95,7 @@ function renderStack(Host: (typeof hosts)[number][1]): Navigator {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <ScreenUtilInit builder={() => <Host navigator={navigator} />} />
+      <ScreenUtilInit outsideColor="#000000" builder={() => <Host navigator={navigator} />} />
     </SafeAreaProvider>,
   );
   act(() => navigator.open('/'));
