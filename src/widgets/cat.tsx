@@ -5,6 +5,7 @@ import { css, withOpacity } from '../platform/color';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Colors } from '../theme';
+import { useFocusReturn } from './page_focus';
 import { useTapThenOpen } from './use_tap_then_open';
 
 interface CatProps {
@@ -16,10 +17,12 @@ interface CatProps {
 export function Cat({ data, onTap }: CatProps): ReactElement {
   const { dr, dt } = useScale();
   const { title } = data;
+  const focusReturn = useFocusReturn(title);
   const onPress = useTapThenOpen(onTap, '/view-pack', data);
   return (
     <Tappable
-      onPress={onPress}
+      ref={focusReturn.ref}
+      onPress={() => focusReturn.opening(onPress)}
       label={title}
       style={{
         flex: 1,

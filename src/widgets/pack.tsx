@@ -8,6 +8,7 @@ import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Colors, Palette } from '../theme';
 import { AppTitle } from './app_title';
+import { useFocusReturn } from './page_focus';
 import { useTapThenOpen } from './use_tap_then_open';
 
 const IMAGE_HEIGHT = 180;
@@ -28,10 +29,12 @@ interface PackProps {
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh, dr, dt } = useScale();
   const { title } = data;
+  const focusReturn = useFocusReturn(title);
   const onPress = useTapThenOpen(onTap, '/preview', data);
   return (
     <Tappable
-      onPress={onPress}
+      ref={focusReturn.ref}
+      onPress={() => focusReturn.opening(onPress)}
       rippleColor={Palette.rippleOnCard}
       style={{ alignSelf: 'stretch', paddingBottom: dh(BOTTOM_PADDING) }}
       pressedOpacity={0.85}

@@ -4,6 +4,7 @@ import type { TappableProps } from './types';
 
 /** A card-sized button: the toolkit's own pressable (see index.web.tsx for the web's). */
 export function Tappable({
+  ref,
   onPress,
   label,
   style,
@@ -13,6 +14,7 @@ export function Tappable({
 }: TappableProps): ReactElement {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       android_ripple={rippleColor === undefined ? undefined : { color: rippleColor }}
       style={({ pressed }) => [style, pressed && pressedOpacity !== undefined && { opacity: pressedOpacity }]}

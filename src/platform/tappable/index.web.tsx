@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import type { TappableProps } from './types';
 
@@ -10,7 +10,7 @@ import type { TappableProps } from './types';
 
 // The DOM props that react-native-web's View passes on, which React Native's types do not name.
 const WebView = View as unknown as ComponentType<
-  ViewProps & { dataSet?: Record<string, string>; onClick(): void; children: ReactNode }
+  ViewProps & { ref?: Ref<View>; dataSet?: Record<string, string>; onClick(): void; children: ReactNode }
 >;
 
 const dimRules = new Set<number>();
@@ -26,9 +26,10 @@ function pressedRule(opacity: number): string {
   return String(opacity);
 }
 
-export function Tappable({ onPress, label, style, pressedOpacity, children }: TappableProps): ReactElement {
+export function Tappable({ ref, onPress, label, style, pressedOpacity, children }: TappableProps): ReactElement {
   return (
     <WebView
+      ref={ref}
       role="button"
       aria-label={label}
       style={[styles.tappable, style]}

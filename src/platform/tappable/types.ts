@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 export interface TappableProps {
+  /** The drawn view (for moving focus to it). */
+  ref?: Ref<View>;
   onPress: () => void;
   /** What the control is called, for screen readers and tests. */
   label: string;
