@@ -23,6 +23,8 @@ process.chdir(ROOT);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 // Pages cycled side by side; each is measured at every checkpoint, then its taps are timed.
 const MEMORY_PAGES = Math.max(1, Number(process.env.BENCH_MEMORY_PAGES ?? 5));
+// BENCH_SKIP_ANDROID=1 leaves out the Android export and its size, for quicker try-outs.
+const SKIP_ANDROID = process.env.BENCH_SKIP_ANDROID === '1';
 const [SHORT, LONG] = (process.env.BENCH_CYCLES ?? '50,500').split(',').map(Number);
 
 const log = (...a) => console.error('[bench]', ...a);
@@ -59,27 +61,29 @@ function run(command, env = {}) {
   }
 }
 
-function sizes() {
-  const jsDir = 'dist/_expo/static/js/web';
-  const bundles = readdirSync(jsDir).filter((n) => n.endsWith('.js'));
-  const js = Buffer.concat(bundles.map((n) => readFileSync(join(jsDir, n))));
-
+function androidBundle() {
   log('exporting the Android bundle (expo export -p android)…');
   const out = mkdtempSync(join(tmpdir(), 'bench-android-'));
   cleanups.push(() => rmSync(out, { recursive: true, force: true }));
   run(`npx expo export -p android --output-dir ${JSON.stringify(out)}`, { EXPO_OFFLINE: '1' });
   const hbc = filesUnder(out).filter((f) => f.endsWith('.hbc'));
   if (hbc.length === 0) throw new Error('the Android export wrote no .hbc file');
-  const hbcBytes = hbc.reduce((n, f) => n + statSync(f).size, 0);
+  return { hbcBytes: hbc.reduce((n, f) => n + statSync(f).size, 0), hbcFiles: hbc.map((f) => f.slice(out.length + 1)) };
+}
 
+function sizes() {
+  const jsDir = 'dist/_expo/static/js/web';
+  const bundles = readdirSync(jsDir).filter((n) => n.endsWith('.js'));
+  const js = Buffer.concat(bundles.map((n) => readFileSync(join(jsDir, n))));
+
+  const android = SKIP_ANDROID ? { hbcBytes: undefined, hbcFiles: [] } : androidBundle();
   const assetFiles = filesUnder('assets');
   const assetBytes = assetFiles.reduce((n, f) => n + statSync(f).size, 0);
   return {
     webRaw: js.length,
     webGzip: gzipSync(js).length,
     webFiles: bundles,
-    hbcBytes,
-    hbcFiles: hbc.map((f) => f.slice(out.length + 1)),
+    ...android,
     assetBytes,
     assetCount: assetFiles.length,
   };
@@ -236,7 +240,9 @@ function tableRows(s, size, runs, memory) {
       samples: [size.webGzip],
       target: atMost(200_000, '≤ 200 KB'),
     }),
-    row({ figure: 'Android Hermes bundle (.hbc)', unit: 'KB', samples: [size.hbcBytes] }),
+    ...(size.hbcBytes === undefined
+      ? []
+      : [row({ figure: 'Android Hermes bundle (.hbc)', unit: 'KB', samples: [size.hbcBytes] })]),
     row({ figure: `assets/ folder (${size.assetCount} files)`, unit: 'KB', samples: [size.assetBytes] }),
     row({ figure: 'JS heap after start (after GC)', unit: 'KB', samples: memory.map((m) => m.marks[0].js) }),
     ...memoryRows(SHORT, true),
