@@ -106,8 +106,20 @@ export function usePageFocus(): { ref: ViewRef } {
  */
 export function useFocusReturn(focusKey: string): { ref: ViewRef; opening: (open: () => void) => void } {
   const context = useContext(PageContext);
+  const drawn = useRef<(() => void) | undefined>(undefined);
+  // Undrawn by the cleanup, or by a call with null: react-native-web's views merge refs and drop
+  // a ref's cleanup, and a view kept here past its page would keep that page's whole tree alive.
   const ref = useCallback<ViewRef>(
-    (view) => (view && context ? focusReturns(context.navigator).draw(context.page.key, focusKey, view) : undefined),
+    (view) => {
+      drawn.current?.();
+      drawn.current =
+        view && context ? focusReturns(context.navigator).draw(context.page.key, focusKey, view) : undefined;
+      const own = drawn.current;
+      return () => {
+        own?.();
+        if (drawn.current === own) drawn.current = undefined;
+      };
+    },
     [context, focusKey],
   );
   const opening = (open: () => void) => {
