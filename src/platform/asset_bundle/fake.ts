@@ -1,3 +1,4 @@
+import { bytesContent, type Content } from '../content';
 import { PlatformError } from '../platform_error';
 import type { AssetBundle } from './types';
 
@@ -39,7 +40,7 @@ export class FakeAssetBundle implements AssetBundle {
     for (const release of waiting) release();
   }
 
-  async load(key: string): Promise<Uint8Array> {
+  async load(key: string): Promise<Content> {
     this.loads.push(key);
     if (this.holding) await new Promise<void>((release) => this.held.push(release));
     const error = this.nextError;
@@ -51,6 +52,6 @@ export class FakeAssetBundle implements AssetBundle {
     if (!bytes) throw new PlatformError('ENOENT', `No asset "${key}" in the bundle`);
     const buffer = new Uint8Array(bytes.length + 2 * PADDING).fill(0xee);
     buffer.set(bytes, PADDING);
-    return buffer.subarray(PADDING, PADDING + bytes.length);
+    return bytesContent(buffer.subarray(PADDING, PADDING + bytes.length));
   }
 }

@@ -1,3 +1,4 @@
+import type { Content } from '../content';
 import { PlatformError } from '../platform_error';
 import { splitPath } from './path';
 import type { FileSystem } from './types';
@@ -58,12 +59,14 @@ export class FakeFileSystem implements FileSystem {
     return this.pending.length;
   }
 
-  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
-    const write: FakeWrite = { path, bytes: bytes.slice(), outcome: 'pending' };
+  async writeAll(path: string, content: Content): Promise<string> {
+    const write: FakeWrite = { path, bytes: new Uint8Array(), outcome: 'pending' };
     this.writes.push(write);
     try {
+      write.bytes = (await content.bytes()).slice();
       await this.replace(path, write.bytes);
       write.outcome = 'written';
+      return path;
     } catch (error) {
       write.outcome = 'failed';
       throw error;
