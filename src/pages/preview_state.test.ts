@@ -1,5 +1,5 @@
 import { buildCatalogue, type ModEntry } from '../catalogue';
-import { bytesContent } from '../platform/content';
+import { bytesContent } from '../platform/file_system/content';
 import { DOWNLOAD_FOLDER } from '../platform/file_system/fake';
 import { notices } from '../platform/notices/notice_queue';
 import type { PermissionStatus } from '../platform/permission/types';

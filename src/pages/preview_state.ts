@@ -1,5 +1,5 @@
 import type { ModEntry } from '../catalogue';
-import type { Content } from '../platform/content';
+import type { Content } from '../platform/file_system/content';
 import { notices, TOAST_DURATION_MS } from '../platform/notices/notice_queue';
 import { services } from '../platform/services';
 import { AdsManager } from '../utils/ads_manager';

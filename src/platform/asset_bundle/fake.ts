@@ -1,4 +1,4 @@
-import { bytesContent, type Content } from '../content';
+import { bytesContent, type Content } from '../file_system/content';
 import { PlatformError } from '../platform_error';
 import type { AssetBundle } from './types';
 

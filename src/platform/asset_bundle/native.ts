@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-import { bytesContent, type Content } from '../content';
+import { bytesContent, type Content } from '../file_system/content';
 import { HEAD_BYTES, notTheAsset } from './asset_check';
 import type { AssetBundle } from './types';
 import { type AssetLookup, assetModuleOf, readFailure } from './lookup';

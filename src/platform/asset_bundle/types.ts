@@ -1,4 +1,4 @@
-import type { Content } from '../content';
+import type { Content } from '../file_system/content';
 
 export interface AssetBundle {
   /**

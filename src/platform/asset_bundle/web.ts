@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import type { Content } from '../content';
+import type { Content } from '../file_system/content';
 import { HEAD_BYTES, notTheAsset } from './asset_check';
 import type { AssetBundle } from './types';
 import { type AssetLookup, assetModuleOf, readFailure } from './lookup';

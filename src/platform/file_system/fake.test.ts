@@ -1,4 +1,4 @@
-import { bytesContent } from '../content';
+import { bytesContent } from './content';
 import { DOWNLOAD_FOLDER, FakeFileSystem } from './fake';
 
 const TARGET = `${DOWNLOAD_FOLDER}/a.zip`;

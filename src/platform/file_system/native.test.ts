@@ -1,4 +1,4 @@
-import { bytesContent } from '../content';
+import { bytesContent } from './content';
 import { BlobUtilDevice } from './blob_util_device';
 import { createNativeFileSystem } from './native';
 import { tempName } from './temp_names';

@@ -1,5 +1,5 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import type { Content } from '../content';
+import type { Content } from './content';
 import { PlatformError } from '../platform_error';
 import { base64FromBytes } from './base64';
 import { nextFreeName } from './free_name';

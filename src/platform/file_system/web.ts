@@ -1,4 +1,4 @@
-import type { Content } from '../content';
+import type { Content } from './content';
 import { splitPath } from './path';
 import type { FileSystem } from './types';
 

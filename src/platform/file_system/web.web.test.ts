@@ -1,4 +1,4 @@
-import { bytesContent } from '../content';
+import { bytesContent } from './content';
 import { webFileSystem } from './web';
 
 describe('web file system', () => {
