@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
@@ -12,6 +12,7 @@ import { Skin } from '../widgets/skin';
 import { AppTitle } from '../widgets/title';
 import { TopBar } from '../widgets/top_bar';
 import { useStateObject } from '../widgets/use_state_object';
+import { useAriaDisabled } from './aria_disabled';
 import { _PreviewState } from './preview_state';
 
 /** One mod: its card, the download control and banners. */
@@ -24,6 +25,9 @@ export function Preview(): ReactElement {
     AdsManager.showInterAd();
     return true;
   });
+  // Taps are ignored from the tap to the end of the flow; the label changes only while writing.
+  const control = useRef<View>(null);
+  useAriaDisabled(control, state.isBusy);
   const { dw, dh, dr, dt } = useScale();
   const entry = state.modEntry as ModEntry;
   const gap = <View style={{ height: dh(5) }} />;
@@ -60,10 +64,13 @@ export function Preview(): ReactElement {
         </View>
         {gap}
         <Pressable
+          ref={control}
           onPress={() => void state.onDownloadTap()}
           android_ripple={{ color: 'rgba(0,0,0,0.2)' }}
           accessibilityRole="button"
           accessibilityLabel={state.isDownloading ? 'Downloading...' : 'Download Mod'}
+          accessibilityState={{ busy: state.isBusy, disabled: state.isBusy }}
+          aria-busy={state.isBusy}
           style={({ pressed }) => [
             styles.fullWidth,
             styles.control,
