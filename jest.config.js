@@ -1,3 +1,5 @@
+const androidPreset = require('jest-expo/android/jest-preset');
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
@@ -11,6 +13,9 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      // The build checks under scripts/ are plain Node modules.
+      moduleFileExtensions: [...androidPreset.moduleFileExtensions, 'mjs'],
+      transform: { '\\.mjs$': 'babel-jest' },
     },
     {
       ...shared,
