@@ -3,7 +3,7 @@
 import type { JavaFiles } from './java_files';
 import { utf8Length } from './name_bytes';
 
-type Entry = { kind: 'folder' } | { kind: 'file'; bytes: Buffer; foreign: boolean };
+type Entry = { kind: 'folder' } | { kind: 'file'; bytes: Buffer; foreign: boolean; hidden: boolean };
 
 class JavaError extends Error {
   constructor(
@@ -33,10 +33,19 @@ export class BlobUtilDevice {
     for (const folder of folders) this.entries.set(folder, { kind: 'folder' });
   }
 
-  /** A file put there by the app itself, or (foreign) by another app or an earlier install. */
-  put(path: string, bytes: Buffer | string, { foreign = false } = {}): this {
-    this.entries.set(path, { kind: 'file', bytes: Buffer.from(bytes), foreign });
+  /**
+   * A file put there by the app itself, or (foreign) by another app or an earlier install, which
+   * from Android 11 on the app may not see at all (hidden) without a permission to read others' files.
+   */
+  put(path: string, bytes: Buffer | string, { foreign = false, hidden = false } = {}): this {
+    this.entries.set(path, { kind: 'file', bytes: Buffer.from(bytes), foreign, hidden });
     return this;
+  }
+
+  /** What the app sees there. */
+  private seen(path: string): Entry | undefined {
+    const entry = this.entries.get(path);
+    return entry?.kind === 'file' && entry.hidden ? undefined : entry;
   }
 
   read(path: string): Buffer | undefined {
@@ -44,7 +53,7 @@ export class BlobUtilDevice {
     return entry?.kind === 'file' ? entry.bytes : undefined;
   }
 
-  /** The names in a folder, sorted. */
+  /** The names in a folder, sorted (hidden ones too). */
   namesIn(folder: string): string[] {
     return [...this.entries.keys()]
       .filter((path) => parentOf(path) === folder)
@@ -96,7 +105,7 @@ export class BlobUtilDevice {
     exists: (path: string) =>
       this.call(
         `exists ${path}`,
-        () => this.entries.has(path),
+        () => this.seen(path) !== undefined,
         () => {
           throw new JavaError('EUNSPECIFIED', 'exists failed');
         },
@@ -115,7 +124,7 @@ export class BlobUtilDevice {
         () => {
           if (!this.entries.has(path)) throw new JavaError('ENOENT', `No such file '${path}'`);
           if (!this.isFolder(path)) throw new JavaError('ENOTDIR', `Not a directory '${path}'`);
-          return this.namesIn(path);
+          return this.namesIn(path).filter((name) => this.seen(`${path}/${name}`));
         },
         () => {
           throw new JavaError('EUNSPECIFIED', 'I/O error');

@@ -131,6 +131,14 @@ describe('native file system: a file the app may not replace', () => {
     expect(mockDevice.namesIn(FOLDER)).toEqual([NAME, ...taken, expected].sort());
   });
 
+  it('saves beside a file it cannot even see, which refuses the rename', async () => {
+    mockDevice.put(TARGET, OLD, { foreign: true, hidden: true });
+    await expect(save(NEW)).resolves.toBe(`${FOLDER}/Russian PMC (1).zip`);
+    expect(mockDevice.read(`${FOLDER}/Russian PMC (1).zip`)).toEqual(NEW);
+    expect(mockDevice.read(TARGET)).toEqual(OLD);
+    expect(mockDevice.namesIn(FOLDER)).toEqual(['Russian PMC (1).zip', NAME]);
+  });
+
   it('saves the next time under the next free name again, as a browser does', async () => {
     mockDevice.put(TARGET, OLD, { foreign: true });
     await save(NEW);
@@ -152,6 +160,7 @@ describe('native file system: kills and failures at every step', () => {
   type Scenario = {
     name: string;
     older?: 'own' | 'foreign';
+    hidden?: boolean;
     /** The older file is there only under the app's temporary name, beside a partial new one. */
     movedAside?: boolean;
   };
@@ -159,6 +168,7 @@ describe('native file system: kills and failures at every step', () => {
     { name: 'no older file' },
     { name: 'an older file the app wrote', older: 'own' },
     { name: "an earlier install's file", older: 'foreign' },
+    { name: "an earlier install's file that the app cannot see", older: 'foreign', hidden: true },
     { name: 'an older file that a killed save left moved aside', older: 'own', movedAside: true },
   ];
 
@@ -169,7 +179,7 @@ describe('native file system: kills and failures at every step', () => {
       device.put(`${FOLDER}/${tempName(NAME, 'old')}`, OLD);
       device.put(`${FOLDER}/${tempName(NAME, 'part')}`, NEW.subarray(0, 3));
     } else if (scenario.older) {
-      device.put(TARGET, OLD, { foreign: scenario.older === 'foreign' });
+      device.put(TARGET, OLD, { foreign: scenario.older === 'foreign', hidden: scenario.hidden });
     }
     return device;
   }

@@ -35,12 +35,12 @@ async function replaceWith(
   try {
     await files.mv(temp, path);
   } catch (error) {
-    if (aside !== undefined) {
-      try {
-        await files.mv(aside, path);
-      } catch {
-        // The older file stays under its temporary name, and the next save puts it back.
-      }
+    // Another app's file that this app may not even see (Android 11 on) refuses the rename too.
+    if (aside === undefined) return 'refused';
+    try {
+      await files.mv(aside, path);
+    } catch {
+      // The older file stays under its temporary name, and the next save puts it back.
     }
     throw new PlatformError('EIO', `Cannot write "${path}": ${textOf(error)}`);
   }
