@@ -1,7 +1,6 @@
 // For tests only: react-native-blob-util's Android file operations, re-enacted in memory with the
 // java.io.File behaviour they rest on, and faults at a chosen call.
 import type { JavaFiles } from './java_files';
-import { utf8Length } from './name_bytes';
 
 type Entry = { kind: 'folder' } | { kind: 'file'; bytes: Buffer; foreign: boolean; hidden: boolean };
 
@@ -20,6 +19,11 @@ function parentOf(path: string): string {
 
 function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+// Counted by Node, not by the app's own code that it checks.
+function tooLong(path: string): boolean {
+  return Buffer.byteLength(nameOf(path), 'utf8') > 255;
 }
 
 export class BlobUtilDevice {
@@ -142,7 +146,7 @@ export class BlobUtilDevice {
           for (let folder = parentOf(path); folder && !this.entries.has(folder); folder = parentOf(folder)) {
             this.entries.set(folder, { kind: 'folder' });
           }
-          if (utf8Length(nameOf(path)) > 255) throw notCreated();
+          if (tooLong(path)) throw notCreated();
         }
         // FileOutputStream truncates on opening.
         this.put(path, Buffer.alloc(0));
@@ -175,7 +179,7 @@ export class BlobUtilDevice {
           const source = this.entries.get(from)!;
           // renameTo refuses another app's file, and a destination that could not be deleted.
           const foreign = source.kind === 'file' && source.foreign;
-          if (foreign || this.entries.has(to) || utf8Length(nameOf(to)) > 255) throw unknown();
+          if (foreign || this.entries.has(to) || tooLong(to)) throw unknown();
           this.entries.delete(from);
           this.entries.set(to, source);
           return true;
