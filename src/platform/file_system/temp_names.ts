@@ -28,7 +28,7 @@ function prefixOf(name: string, kind: TempKind): string {
 let serial = 0;
 
 /**
- * A new temporary name beside the file `name` ("Castle.zip.k2x9a1lmq0f3b8.part"). It never takes
+ * A new temporary name beside the file `name` ("Castle.zip.k2x9a1mjf0c3k2a.part"). It never takes
  * more bytes than a valid name may: for a long name, the start of the name is shortened here,
  * never the name the file is finally saved under.
  */
