@@ -22,7 +22,13 @@ const NEWER = Buffer.from('an even newer archive');
 const NUMBERED = / \(\d+\)\.zip$/;
 
 let logLines: string[];
-const fileSystem = createNativeFileSystem((line) => logLines.push(line));
+let fileSystem: ReturnType<typeof createNativeFileSystem>;
+
+/** A new start of the app on the same files: a killed save is gone with the old one. */
+function restartApp(): BlobUtilDevice {
+  fileSystem = createNativeFileSystem((line) => logLines.push(line));
+  return mockDevice.restart();
+}
 
 function content(bytes: Buffer | number[]) {
   // Bytes in the middle of a larger buffer, as the asset bundle may hand them over.
@@ -61,6 +67,7 @@ function namesOfTarget(device: BlobUtilDevice): string[] {
 beforeEach(() => {
   logLines = [];
   mockDevice = new BlobUtilDevice([FOLDER]);
+  restartApp();
 });
 
 describe('native file system: writing', () => {
@@ -82,6 +89,14 @@ describe('native file system: writing', () => {
     expect(mockDevice.read(TARGET)).toEqual(NEW);
     expect(mockDevice.namesIn(FOLDER)).toEqual([NAME]);
     expect(logLines).toEqual([]);
+  });
+
+  it('runs saves that overlap one after the other, each replacing the file in place', async () => {
+    mockDevice.put(TARGET, OLD);
+    const saves = [save(NEW), save(NEWER)];
+    await expect(Promise.all(saves)).resolves.toEqual([TARGET, TARGET]);
+    expect(mockDevice.read(TARGET)).toEqual(NEWER);
+    expect(mockDevice.namesIn(FOLDER)).toEqual([NAME]);
   });
 
   it.each([
@@ -172,8 +187,11 @@ describe('native file system: kills and failures at every step', () => {
     { name: 'an older file that a killed save left moved aside', older: 'own', movedAside: true },
   ];
 
+  /** A fresh start of the app on a folder as the scenario has it. */
   function arrange(scenario: Scenario): BlobUtilDevice {
     const device = new BlobUtilDevice([FOLDER]);
+    mockDevice = device;
+    restartApp();
     for (const [name, text] of BYSTANDERS) device.put(`${FOLDER}/${name}`, text);
     if (scenario.movedAside) {
       device.put(`${FOLDER}/${tempName(NAME, 'old')}`, OLD);
@@ -186,7 +204,7 @@ describe('native file system: kills and failures at every step', () => {
 
   /** The number of calls of a save that meets no fault. */
   async function callsOfOneSave(scenario: Scenario): Promise<number> {
-    mockDevice = arrange(scenario);
+    arrange(scenario);
     await save(NEW);
     return mockDevice.calls.length;
   }
@@ -214,7 +232,7 @@ describe('native file system: kills and failures at every step', () => {
 
   /** A save that meets no fault, after whatever came before: it puts everything right. */
   async function expectCleanSave(scenario: Scenario, context: object): Promise<void> {
-    mockDevice.restart();
+    restartApp();
     const saved = await save(NEWER);
     expect({
       ...context,
@@ -230,14 +248,14 @@ describe('native file system: kills and failures at every step', () => {
     expect(steps).toBeGreaterThan(4);
     for (let first = 0; first < steps; first++) {
       for (let second = 0; second <= steps; second++) {
-        mockDevice = arrange(scenario).killAfter(first);
+        arrange(scenario).killAfter(first);
         void save(NEW);
         await settle();
         const context = { killedAfter: mockDevice.calls.at(-1) ?? 'nothing', thenAfter: second };
         expect({ ...context, nothingLost: nothingLost(scenario, [NEW]) }).toEqual({ ...context, nothingLost: true });
 
         // The next start's save is killed too, or (given enough steps) runs to its end.
-        mockDevice.restart().killAfter(second);
+        restartApp().killAfter(second);
         void save(NEW);
         await settle();
         expect({ ...context, nothingLost: nothingLost(scenario, [NEW]) }).toEqual({ ...context, nothingLost: true });
@@ -249,7 +267,7 @@ describe('native file system: kills and failures at every step', () => {
   it.each(scenarios)('with $name: a failure at any step is reported, or the save is complete', async (scenario) => {
     const steps = await callsOfOneSave(scenario);
     for (let step = 1; step <= steps; step++) {
-      mockDevice = arrange(scenario).failCalls(step);
+      arrange(scenario).failCalls(step);
       const before = namesOfTarget(mockDevice);
       logLines = [];
       const outcome = await save(NEW).then(
@@ -308,7 +326,7 @@ describe('native file system: kills and failures at every step', () => {
     expect(mockDevice.read(aside)).toEqual(OLD);
     expect(logLines).toEqual([expect.stringContaining(`Cannot put "${aside}" back as "${TARGET}"`)]);
 
-    mockDevice.restart();
+    restartApp();
     await save(NEWER);
     expect(mockDevice.namesIn(FOLDER)).toEqual([NAME]);
   });
@@ -333,7 +351,7 @@ describe('native file system: kills and failures at every step', () => {
     expect(mockDevice.read(TARGET)).toBeUndefined();
 
     // The next save's first steps: isDir, ls, then the move back.
-    mockDevice.restart().killAfter(3);
+    restartApp().killAfter(3);
     void save(NEWER);
     await settle();
     expect(mockDevice.read(TARGET)).toEqual(OLD);

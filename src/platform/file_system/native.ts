@@ -103,15 +103,21 @@ async function save(files: JavaFiles, path: string, content: Content, log: LogLi
  * killed save left behind is put right before the next save of that name.
  */
 export function createNativeFileSystem(log: LogLine) {
+  // One save at a time: a second one's clean-up would take the first one's files for leftovers.
+  let saving: Promise<unknown> = Promise.resolve();
   return {
-    async writeAll(path: string, content: Content): Promise<string> {
-      try {
-        return await save(ReactNativeBlobUtil.fs, path, content, log);
-      } catch (error) {
-        throw error instanceof PlatformError
-          ? error
-          : new PlatformError('EIO', `Cannot write "${path}": ${textOf(error)}`);
-      }
+    writeAll(path: string, content: Content): Promise<string> {
+      const next = saving.then(async () => {
+        try {
+          return await save(ReactNativeBlobUtil.fs, path, content, log);
+        } catch (error) {
+          throw error instanceof PlatformError
+            ? error
+            : new PlatformError('EIO', `Cannot write "${path}": ${textOf(error)}`);
+        }
+      });
+      saving = next.catch(() => {});
+      return next;
     },
   } satisfies FileSystem;
 }
