@@ -6,6 +6,9 @@ const shared = {
 };
 
 module.exports = {
+  // A file's first render loads React Native's modules on demand; with a cold transform cache
+  // Babel runs inside that test's time, several seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

@@ -20,7 +20,7 @@ export class _PreviewState {
   isDownloaded = false;
   fileName = '';
   /** The catalogue's own entry: the arguments its page was opened with. */
-  readonly modEntry: unknown;
+  readonly modEntry: ModEntry;
 
   /** A flow is under way, from the tap to its end: further taps are ignored. */
   isBusy = false;
@@ -28,7 +28,7 @@ export class _PreviewState {
 
   constructor(
     private readonly rebuild: () => void,
-    modEntry: unknown,
+    modEntry: ModEntry,
   ) {
     this.modEntry = modEntry;
   }
@@ -61,10 +61,10 @@ export class _PreviewState {
       Dialogs.showOkAlertDialog(PERMISSION_MESSAGE);
       return;
     }
-    const entry = this.modEntry as ModEntry;
+    const entry = this.modEntry;
     try {
-      const archive = await assetBundle.load(`assets/${entry['mod']}`);
-      const name = `${safeFileName(String(entry['title']))}.zip`;
+      const archive = await assetBundle.load(`assets/${entry.mod}`);
+      const name = `${safeFileName(entry.title)}.zip`;
       if (!this.closed) this.fileName = name;
       await this.writeToFile(archive, `${downloadFolder}/${name}`);
       notices.show({
