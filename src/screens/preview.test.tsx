@@ -3,7 +3,7 @@ import type { ModEntry } from '../catalogue';
 import { BlobUtilDevice } from '../platform/file_system/blob_util_device';
 import { createNativeFileSystem } from '../platform/file_system/native';
 import type { PermissionStatus } from '../platform/permission/types';
-import { type AppHarness, hostParent, renderApp, settle } from '../test_support/render_app';
+import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '../test_support/render_app';
 
 let mockDevice: BlobUtilDevice;
 jest.mock('react-native-blob-util', () => ({
@@ -180,6 +180,7 @@ describe('preview screen', () => {
     await tapDownload();
     const dialog = screen.getByLabelText('Warning');
     expect(within(dialog).getByText('Please allow to access storage to download Mod')).toBeTruthy();
+    passEntrance();
     fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.queryByLabelText('Warning')).toBeNull();
     expect(app.pageNames().at(-1)).toBe('/preview');
