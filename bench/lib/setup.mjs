@@ -47,6 +47,8 @@ export async function serveSites(distDir, s, cleanups) {
   writeFileSync(join(a, 'blank.html'), '<!DOCTYPE html><title>blank</title>');
   cpSync(distDir, b, { recursive: true });
   const big = randomBytes(BIG_BYTES);
+  // The app checks that what it saves is a ZIP archive: this one starts like one.
+  big.set([0x50, 0x4b, 0x03, 0x04], 0);
   writeFileSync(join(b, s.archive.url), big);
   s.bigHash = createHash('sha256').update(big).digest('hex');
 
