@@ -88,3 +88,41 @@ test('category and mod cards open from the keyboard, by Enter and by Space', asy
   await expect(page).toHaveURL(atRoute('/preview'));
   expect(log.errors).toEqual([]);
 });
+
+test('a new page rises and fades in over 220 ms, then stands at full opacity in its place', async ({
+  page,
+  context,
+}) => {
+  await openHome(page, context);
+  await card(page, 'Weapons').click();
+  const entrance = await page.evaluate(() =>
+    document.getAnimations().map((a) => {
+      const timing = a.effect!.getComputedTiming();
+      const frames = (a.effect as KeyframeEffect).getKeyframes();
+      return {
+        duration: timing.duration,
+        easing: frames[0].easing,
+        from: frames[0].opacity,
+        to: frames.at(-1)!.opacity,
+      };
+    }),
+  );
+  expect(entrance).toContainEqual({ duration: 220, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', from: '0.01', to: '1' });
+  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.effect!.getComputedTiming().duration === 220).length,
+      ),
+    )
+    .toBe(0);
+  const title = topBarTitle(page, 'Weapons');
+  const opacities = await title.evaluate((el) => {
+    const out: string[] = [];
+    for (let node: Element | null = el; node; node = node.parentElement) out.push(getComputedStyle(node).opacity);
+    return out;
+  });
+  expect(opacities.every((o) => o === '1')).toBe(true);
+  // The top bar is back at the top of the window.
+  expect((await title.boundingBox())!.y).toBeLessThan(56);
+});

@@ -1,10 +1,7 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-
-/** A new page slides up a little and fades in; a dialog fades in. */
-export const PAGE_ENTRANCE_MS = 220;
-export const DIALOG_ENTRANCE_MS = 150;
-const PAGE_RISE = 32;
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { EntranceMotion } from './entrance_motion';
+import { DIALOG_ENTRANCE_MS, type EntranceKind, PAGE_ENTRANCE_MS } from './entrance_common';
 
 /**
  * Taps closer together than this are one burst (Android's double-tap window is 300 ms). A new
@@ -13,12 +10,8 @@ const PAGE_RISE = 32;
  */
 export const TAP_BURST_MS = 400;
 
-const useNativeDriver = Platform.OS !== 'web';
-
-type Kind = 'page' | 'dialog';
-
 interface EntranceProps {
-  kind: Kind;
+  kind: EntranceKind;
   /** False for a layer drawn again after it was covered: it is already there. */
   enters: boolean;
   style?: ViewStyle;
@@ -28,34 +21,12 @@ interface EntranceProps {
 /** Plays a new layer's entrance and keeps taps off it meanwhile. */
 export function Entrance({ kind, enters, style, children }: EntranceProps): ReactElement {
   const duration = kind === 'page' ? PAGE_ENTRANCE_MS : DIALOG_ENTRANCE_MS;
-  const [progress] = useState(() => new Animated.Value(enters ? 0 : 1));
   const { holding, holdOn } = useInputHold(enters ? Math.max(duration, TAP_BURST_MS) : 0);
-
-  useEffect(() => {
-    if (!enters) return;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [enters, duration, progress]);
-
-  const motion =
-    kind === 'page'
-      ? {
-          opacity: progress,
-          transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [PAGE_RISE, 0] }) }],
-        }
-      : { opacity: progress };
-
   return (
     <>
-      <Animated.View style={[StyleSheet.absoluteFill, style, motion]} pointerEvents={holding ? 'none' : 'auto'}>
+      <EntranceMotion kind={kind} enters={enters} style={style} pointerEvents={holding ? 'none' : 'auto'}>
         {children}
-      </Animated.View>
+      </EntranceMotion>
       {holding && (
         <View
           testID="input-hold"
