@@ -266,9 +266,10 @@ function tableRows(s, size, runs, memory) {
 
 const NOTES = `
 How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so caches are cold):
-- "painted" for an image = its Element Timing renderTime (the presented frame that first shows
-  it); for the loading screen = the end of the first frame that has it rendered (rAF callback
-  that finds it, then a task posted from it).
+- "painted" for an image (or a text) = its Element Timing renderTime (the presented frame that
+  first shows it); for the loading screen = the end of the first frame that has it rendered (rAF
+  callback that finds it, then a task posted from it). The preview is painted once its image and
+  its "Download Mod" label are.
 - cold start = from navigation start. Offline start as in e2e/: the browser goes offline just
   before the bundle is handed over; the floor page gets the same treatment for its image.
 - Wi-Fi report = the page's "online" event; floor: an <img> of the header added on "online".

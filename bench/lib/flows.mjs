@@ -22,16 +22,20 @@ export async function categoryTap(page, s) {
   return { ms: shown.t - down, onScreen: shown.count };
 }
 
-/** From the category screen: tap its first mod; the time until the preview and its image are painted. */
+/**
+ * From the category screen: tap its first mod; the time until the preview's image and its
+ * "Download Mod" label are painted (both by Element Timing).
+ */
 export async function previewTap(page, s) {
-  const frame = page.evaluate(() => window.__bench.frameWith('[aria-label="Download Mod"]'));
+  await page.evaluate(() => window.__bench.timeText('[aria-label="Download Mod"]', 'download-label'));
   const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
   const down = await tap(page, visibleButton(mods, s.category.first.title));
-  const image = await page.evaluate(
-    ([url, after]) => window.__bench.paintsAfter([url], after),
+  const [image, label] = await page.evaluate(
+    ([url, after]) =>
+      Promise.all([window.__bench.paintsAfter([url], after), window.__bench.paintedId('download-label', after)]),
     [s.category.first.imgUrl, down],
   );
-  return Math.max(image, (await frame).painted) - down;
+  return Math.max(image, label) - down;
 }
 
 /** Offline start → loading screen; Wi-Fi → home; category tap; mod tap. */

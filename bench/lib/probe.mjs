@@ -57,6 +57,38 @@ export function probe() {
       requestAnimationFrame(tick);
     });
 
+  /**
+   * Marks the text inside elements matching `selector` for Element Timing under `id` (now and as
+   * they appear), so that its paint is timed like an image's.
+   */
+  B.timeText = (selector, id) => {
+    const markIn = (root) => {
+      for (const el of root.querySelectorAll(selector)) {
+        for (const inner of [el, ...el.querySelectorAll('*')]) {
+          const hasText = [...inner.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+          if (hasText && !inner.hasAttribute('elementtiming')) inner.setAttribute('elementtiming', id);
+        }
+      }
+    };
+    markIn(document);
+    new MutationObserver(() => markIn(document)).observe(document, { childList: true, subtree: true });
+  };
+
+  /** Resolves with the first Element Timing render time under `id` later than `after`. */
+  B.paintedId = (id, after, timeoutMs = 30000) =>
+    new Promise((resolve, reject) => {
+      const check = () => {
+        const hit = B.paints.find((p) => p.id === id && p.t > after);
+        if (!hit) return false;
+        B.waiters = B.waiters.filter((w) => w !== check);
+        clearTimeout(timer);
+        resolve(hit.t);
+        return true;
+      };
+      const timer = setTimeout(() => reject(new Error(`no paint of ${id} after ${after}`)), timeoutMs);
+      if (!check()) B.waiters.push(check);
+    });
+
   /** The first rendered element matching `selector` (pages under another one are not rendered). */
   B.scope = (selector) => [...document.querySelectorAll(selector)].find(shown);
 
