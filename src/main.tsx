@@ -74,6 +74,9 @@ function App(): ReactElement {
 export function main(): void {
   focus.showFocusRing();
   provideAssetLookup(assetModule);
+  // Set up before the first render, so that an answer the connectivity check has at once lands
+  // first: online, the home page then covers the loading page before anything is drawn.
+  setUpAppRoot(appNavigator());
   registerApp(App);
 }
 
