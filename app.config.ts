@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.VIBRATE',
       ],
     },
-    web: { output: 'single', bundler: 'metro', name: 'Tumbleyard Mods' },
+    web: { output: 'single', bundler: 'metro', name: 'Tumbleyard Mods', favicon: './assets/forground.png' },
     plugins: [...(config.plugins ?? []), './plugins/with_levelplay'],
     extra: {
       ...config.extra,
