@@ -19,6 +19,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, type ScreenSize, setScreenSize } from '../
 import { installServices } from '../platform/services';
 import { FakeSystemUi } from '../platform/system_ui/fake';
 import { Dialogs } from '../utils/Dialogs';
+import './load_components';
 
 export interface Fakes {
   connectivity: FakeConnectivity;
