@@ -4,6 +4,8 @@ const shared = {
 };
 
 module.exports = {
+  // Half the cores: each worker loads React Native on its own, and the rest of the machine keeps going.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,

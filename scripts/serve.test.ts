@@ -181,6 +181,8 @@ describe('serving a built app', () => {
     const answer = await get(served.port, '/assets/broken.zip');
     expect(answer.status).toBe(500);
     expect(answer.headers['content-type']).toContain('text/html');
+    // The log line comes down its own pipe, after the answer.
+    await settle(() => served.stderr.join('').includes('/assets/broken.zip'));
     expect(served.stderr.join('')).toContain('/assets/broken.zip');
     await expectAlive(served);
   });
