@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 
 // The real server script as `npm start` runs it, each in its own process on a free loopback port.
 const SERVE = join(__dirname, 'serve.mjs');
-const STEP_MS = 10_000;
+// Below the test time limit, so a stuck step fails with its own message.
+const STEP_MS = 4_000;
 
 type Served = { port: number; pid: number; child: ChildProcess; stderr: string[] };
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
