@@ -17,10 +17,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
+      // Library manifests ask for these; nothing the app calls uses them (see README, Permissions).
       blockedPermissions: [
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
+        'android.permission.WAKE_LOCK',
       ],
     },
     web: { output: 'single', bundler: 'metro', name: 'Tumbleyard Mods', favicon: './assets/forground.png' },

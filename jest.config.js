@@ -21,9 +21,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
+      // The build checks and the server under scripts/ are plain Node modules.
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      moduleFileExtensions: ['js', 'mjs', 'ts', 'json'],
+      transform: { '\\.(mjs|ts)$': 'babel-jest' },
     },
   ],
 };

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The Android JavaScript bundle must build, and the generated manifest must hold the app's
-# permissions, portrait orientation and the ads SDK's set-up. Nothing generated is kept.
+# The Android JavaScript bundle must build; the generated manifest, merged with every linked
+# library's, must hold only the app's permissions, portrait orientation and the ads SDK's set-up.
+# Nothing generated is kept.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -11,9 +12,9 @@ EXPO_OFFLINE=1 npx expo export -p android --output-dir "$work/android-bundle" >"
 ls "$work"/android-bundle/_expo/static/js/android/*.hbc >/dev/null
 echo "android bundle: ok"
 
-# The SDK 56 template; the one inside expo itself belongs to a newer SDK.
-(cd "$work" && npm pack --silent expo-template-bare-minimum@56 >/dev/null)
-template="$(ls "$work"/expo-template-bare-minimum-56*.tgz)"
+# The template of the SDK in use; npm would otherwise hand out the newest.
+(cd "$work" && npm pack --silent expo-template-bare-minimum@57 >/dev/null)
+template="$(ls "$work"/expo-template-bare-minimum-57*.tgz)"
 app="$work/app"
 mkdir -p "$app"
 cp -r app.config.ts package.json index.ts tsconfig.json plugins assets "$app"/

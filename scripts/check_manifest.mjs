@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { linkedAndroidModules } from './lib/linked_modules.mjs';
+import { mergedPermissions } from './lib/merged_permissions.mjs';
 
+// The prebuilt android/ folder; its parent is the project that autolinking reads.
 const androidDir = process.argv[2];
 const manifest = readFileSync(join(androidDir, 'app/src/main/AndroidManifest.xml'), 'utf8');
 const failures = [];
@@ -9,22 +12,25 @@ const expect = (ok, what) => {
   if (!ok) failures.push(what);
 };
 
-const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"[^>]*>/g)];
-const requested = permissions
-  .filter((m) => !/tools:node="remove"/.test(m[0]))
-  .map((m) => m[1])
-  .sort();
+const libraries = linkedAndroidModules(dirname(androidDir))
+  .map(({ name, androidDir: dir }) => ({ source: name, path: join(dir, 'src/main/AndroidManifest.xml') }))
+  .filter(({ path }) => existsSync(path))
+  .map(({ source, path }) => ({ source, xml: readFileSync(path, 'utf8') }));
+const merged = mergedPermissions(manifest, libraries);
+for (const { name, maxSdkVersion, sources } of merged) {
+  console.log(`     ${name}${maxSdkVersion === null ? '' : ` (to API ${maxSdkVersion})`}: ${sources.join(', ')}`);
+}
 expect(
-  JSON.stringify(requested) ===
+  JSON.stringify(merged.map((p) => p.name)) ===
     JSON.stringify([
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]),
-  `permissions are internet, network state and storage alone (found ${requested.join(', ')})`,
+  `merged permissions are internet, network state and storage alone (${libraries.length} library manifests read)`,
 );
-const storage = permissions.find((m) => m[1] === 'android.permission.WRITE_EXTERNAL_STORAGE');
-expect(Boolean(storage && /android:maxSdkVersion="29"/.test(storage[0])), 'storage permission ends at API 29');
+const storage = merged.find((p) => p.name === 'android.permission.WRITE_EXTERNAL_STORAGE');
+expect(storage?.maxSdkVersion === 29, 'storage permission ends at API 29 after the merge');
 expect(/android:requestLegacyExternalStorage="true"/.test(manifest), 'legacy storage on API 29');
 expect(/android:screenOrientation="portrait"/.test(manifest), 'portrait orientation');
 

@@ -1,12 +1,12 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MyHomePage } from './home_page';
-import { Loader } from './loader';
+import { MyHomePage } from './screens/my_home_page';
+import { Loader } from './screens/loader';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
-import { Preview } from './pages/preview_page';
-import { ViewPack } from './pages/view_pack';
+import { Preview } from './screens/preview';
+import { ViewPack } from './screens/view_pack';
 import { TestAdsOverlayHost } from './platform/ads_bridge';
 import { registerApp } from './platform/app/register';
 import { appNavigator } from './platform/navigation/app_navigator';
@@ -14,7 +14,7 @@ import { connectBackButton } from './platform/navigation/back_button';
 import type { Navigator } from './platform/navigation/navigator';
 import { StackHost } from './platform/navigation/stack_host';
 import { NoticeHost } from './platform/notices/notice_host';
-import { ScreenUtilInit } from './platform/scaled_root';
+import { ScreenUtilInit } from './platform/screen_util_init';
 import { StatusBarBackdrop } from './platform/system_ui';
 
 // Each route shows one unchanging view; every page of it gets a state of its own.

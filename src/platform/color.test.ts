@@ -1,5 +1,5 @@
 import { css, withOpacity } from './color';
-import { Config } from '../utils/Config';
+import { Config } from '../theme';
 
 describe('withOpacity', () => {
   it.each`

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CategoryEntry, ModEntry } from '../catalogue';
-import { _MyHomePageState } from '../home_page';
+import { _MyHomePageState } from '../screens/my_home_page';
 import { AppRoot, setUpAppRoot } from '../main';
 import { FakeAdsBridge } from '../platform/ads_bridge/fake';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake';
@@ -14,11 +14,11 @@ import { resetAppNavigator } from '../platform/navigation/app_navigator';
 import type { Navigator } from '../platform/navigation/navigator';
 import { notices } from '../platform/notices/notice_queue';
 import { FakePermission } from '../platform/permission/fake';
-import { ScreenUtilInit } from '../platform/scaled_root';
+import { ScreenUtilInit } from '../platform/screen_util_init';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ScreenSize, setScreenSize } from '../platform/scaler';
 import { installServices } from '../platform/services';
 import { FakeSystemUi } from '../platform/system_ui/fake';
-import { Dialogs } from '../utils/Dialogs';
+import { Dialogs } from '../utils/dialogs';
 import './load_components';
 
 export interface Fakes {

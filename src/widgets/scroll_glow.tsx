@@ -2,7 +2,7 @@ import { cloneElement, type ReactElement, useRef, useState } from 'react';
 import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { css } from '../platform/color';
-import { Config } from '../utils/Config';
+import { Config } from '../theme';
 
 type Edge = 'top' | 'bottom';
 

@@ -11,10 +11,10 @@ import {
   styleOf,
   type TestNode,
 } from '../test_support/render_app';
-import { Cat } from './mod_cat';
+import { Cat } from './cat';
 import { ScrollGlow } from './scroll_glow';
-import { Pack } from './skin_pack';
-import { AppTitle } from './title';
+import { Pack } from './pack';
+import { AppTitle } from './app_title';
 
 const weapons: CategoryEntry = { title: 'Weapons', mods: [] };
 const pmc: ModEntry = { img: 'weapons/1.png', title: 'Russian PMC', mod: 'weapons/1.zip' };

@@ -1,8 +1,8 @@
 import type { ConnectivityKind, ConnectivityService, Subscription } from '../../platform/connectivity/types';
 import { appNavigator } from '../../platform/navigation/app_navigator';
-import { Controller } from '../../platform/navigation/controller';
+import { Controller } from '../../platform/state/controller';
 import type { Navigator } from '../../platform/navigation/navigator';
-import { Observable } from '../../platform/navigation/observable';
+import { Observable } from '../../platform/state/observable';
 import { notices } from '../../platform/notices/notice_queue';
 import { PlatformError } from '../../platform/platform_error';
 import { services } from '../../platform/services';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Controller } from './controller';
+import { Controller } from '../state/controller';
 import { Navigator, type RouteName } from './navigator';
 
 function navigatorWithRoutes(): Navigator {

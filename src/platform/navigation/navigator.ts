@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ControllerRegistry } from './registry';
+import { ControllerRegistry } from '../state/controller_registry';
 
 export type RouteName = '/' | '/loader' | '/view-pack' | '/preview';
 

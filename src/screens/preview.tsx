@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
-import { useScale } from '../platform/scaled_root';
+import { useScale } from '../platform/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
-import { Config } from '../utils/Config';
+import { Config } from '../theme';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Skin } from '../widgets/skin';
-import { AppTitle } from '../widgets/title';
+import { AppTitle } from '../widgets/app_title';
 import { TopBar } from '../widgets/top_bar';
-import { useStateObject } from '../widgets/use_state_object';
+import { useStateObject } from './use_state_object';
 import { _PreviewState } from './preview_state';
 
 /** One mod: its card, the download control and banners. */

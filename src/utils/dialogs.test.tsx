@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type AppHarness, renderApp } from '../test_support/render_app';
-import { Dialogs } from './Dialogs';
+import { Dialogs } from './dialogs';
 
 /** The app on a preview screen, where the saving flow opens its dialogs. */
 async function onPreview(): Promise<AppHarness> {

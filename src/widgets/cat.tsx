@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { appNavigator } from '../platform/navigation/app_navigator';
-import { useScale } from '../platform/scaled_root';
+import { useScale } from '../platform/screen_util_init';
 
 interface CatProps {
   data: CategoryEntry;

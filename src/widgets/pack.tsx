@@ -4,8 +4,8 @@ import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
 import { appNavigator } from '../platform/navigation/app_navigator';
-import { useScale } from '../platform/scaled_root';
-import { AppTitle } from './title';
+import { useScale } from '../platform/screen_util_init';
+import { AppTitle } from './app_title';
 
 interface PackProps {
   data: ModEntry;

@@ -1,4 +1,4 @@
-import type { Color } from '../platform/color';
+import type { Color } from './platform/color';
 
 export class Config {
   /** Translucent dark grey: panels, bars, the loading screen. */

@@ -1,4 +1,4 @@
-import { safeFileName } from './file_name';
+import { safeFileName } from './safe_file_name';
 
 describe('safeFileName', () => {
   it.each([

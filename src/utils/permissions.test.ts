@@ -1,7 +1,7 @@
 import { FakePermission } from '../platform/permission/fake';
 import type { PermissionStatus } from '../platform/permission/types';
 import { installServices } from '../platform/services';
-import { Permissions } from './Permissions';
+import { Permissions } from './permissions';
 
 describe('Permissions.requestStorage', () => {
   let permission: FakePermission;

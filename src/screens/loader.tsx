@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { css } from './platform/color';
-import { Config } from './utils/Config';
+import { css } from '../platform/color';
+import { Config } from '../theme';
 
 /** The loading screen, up while the device has no usable connection. */
 export function Loader(): ReactElement {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
-import { ScreenUtilInit, useScale } from './scaled_root';
+import { ScreenUtilInit, useScale } from './screen_util_init';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

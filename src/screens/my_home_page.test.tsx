@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { assetModule, type ModEntry } from './catalogue';
-import { hostParent, renderApp, resizeWindow, styleOf, textOf } from './test_support/render_app';
+import { assetModule, type ModEntry } from '../catalogue';
+import { hostParent, renderApp, resizeWindow, styleOf, textOf } from '../test_support/render_app';
 
 const ORDER = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
 

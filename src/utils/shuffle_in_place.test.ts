@@ -1,4 +1,4 @@
-import { shuffleInPlace } from './shuffle';
+import { shuffleInPlace } from './shuffle_in_place';
 
 describe('shuffleInPlace', () => {
   it('reorders the same list and keeps the same objects', () => {

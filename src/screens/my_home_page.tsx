@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { assetModule, buildCatalogue, type CategoryEntry } from './catalogue';
-import { css, withOpacity } from './platform/color';
-import { CoverImage } from './platform/cover_image';
-import { useBackHandler } from './platform/navigation/page_context';
-import { useScale } from './platform/scaled_root';
-import { services } from './platform/services';
-import { AdsManager } from './utils/ads_manager';
-import { Config } from './utils/Config';
-import { Cat } from './widgets/mod_cat';
-import { ScreenFrame } from './widgets/screen_frame';
-import { ScrollGlow } from './widgets/scroll_glow';
-import { TopBar } from './widgets/top_bar';
-import { useStateObject } from './widgets/use_state_object';
+import { assetModule, buildCatalogue, type CategoryEntry } from '../catalogue';
+import { css, withOpacity } from '../platform/color';
+import { CoverImage } from '../platform/cover_image';
+import { useBackHandler } from '../platform/navigation/page_context';
+import { useScale } from '../platform/screen_util_init';
+import { services } from '../platform/services';
+import { AdsManager } from '../utils/ads_manager';
+import { Config } from '../theme';
+import { Cat } from '../widgets/cat';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { ScrollGlow } from '../widgets/scroll_glow';
+import { TopBar } from '../widgets/top_bar';
+import { useStateObject } from './use_state_object';
 
 export const APP_TITLE = 'Tumbleyard Mods';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { type Color, css } from '../platform/color';
-import { useScale } from '../platform/scaled_root';
+import { useScale } from '../platform/screen_util_init';
 
 export type FontWeight = 400 | 700;
 

@@ -2,10 +2,10 @@ import type { ModEntry } from '../catalogue';
 import { notices, TOAST_DURATION_MS } from '../platform/notices/notice_queue';
 import { services } from '../platform/services';
 import { AdsManager } from '../utils/ads_manager';
-import { Config } from '../utils/Config';
-import { Dialogs } from '../utils/Dialogs';
-import { safeFileName } from '../utils/file_name';
-import { Permissions } from '../utils/Permissions';
+import { Config } from '../theme';
+import { Dialogs } from '../utils/dialogs';
+import { safeFileName } from '../utils/safe_file_name';
+import { Permissions } from '../utils/permissions';
 
 export const downloadFolder = '/storage/emulated/0/Download';
 
