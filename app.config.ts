@@ -10,8 +10,16 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: './assets/identity/icon.png',
     android: {
       package: 'com.tumbleyard.mods',
+      // For local release builds (raise it by hand for each upload); EAS keeps its own.
+      versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/identity/adaptive_foreground.png',
+        backgroundColor: '#464646',
+        monochromeImage: './assets/identity/adaptive_monochrome.png',
+      },
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -27,8 +35,13 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.WAKE_LOCK',
       ],
     },
-    web: { output: 'single', bundler: 'metro', name: 'Tumbleyard Mods', favicon: './assets/forground.png' },
-    plugins: [...(config.plugins ?? []), './plugins/with_levelplay'],
+    web: { output: 'single', bundler: 'metro', name: 'Tumbleyard Mods', favicon: './assets/identity/favicon.png' },
+    plugins: [
+      ...(config.plugins ?? []),
+      './plugins/with_levelplay',
+      // The splash's grey is the loading screen's, so the two follow each other without a flash.
+      ['expo-splash-screen', { image: './assets/identity/splash.png', imageWidth: 176, backgroundColor: '#a9a9a9' }],
+    ],
     extra: {
       ...config.extra,
       // Ads build settings; an unset one makes the SDK's start or that placement fail, logged.

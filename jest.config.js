@@ -6,6 +6,10 @@ const shared = {
 module.exports = {
   // Half the cores: each worker loads React Native on its own, and the rest of the machine keeps going.
   maxWorkers: '50%',
+  // Screen suites load React Native's components before their first test (test_support/load_components),
+  // so no test pays for a cold transform cache: the slowest without a limit of its own takes under
+  // 2 s on a busy 8-core machine.
+  testTimeout: 5_000,
   projects: [
     {
       ...shared,

@@ -39,4 +39,27 @@ for (const library of ['play-services-appset', 'play-services-ads-identifier', '
   expect(appGradle.includes(`com.google.android.gms:${library}:`), `ads SDK dependency ${library} in app/build.gradle`);
 }
 
+// The app's identity: its own launcher icon with a themed (monochrome) layer, and a splash.
+{
+  const res = join(androidDir, 'app/src/main/res');
+  const read = (rel) => (existsSync(join(res, rel)) ? readFileSync(join(res, rel), 'utf8') : '');
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const everyDensity = (file) => densities.every((d) => existsSync(join(res, `mipmap-${d}`, file)));
+  const adaptive = read('mipmap-anydpi-v26/ic_launcher.xml');
+  for (const layer of ['foreground', 'monochrome']) {
+    expect(
+      new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"`).test(adaptive) &&
+        everyDensity(`ic_launcher_${layer}.webp`),
+      `adaptive icon has a ${layer} layer in every density`,
+    );
+  }
+  const styles = read('values/styles.xml');
+  expect(
+    /android:theme="@style\/Theme.App.SplashScreen"/.test(manifest) &&
+      /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
+      densities.every((d) => existsSync(join(res, `drawable-${d}/splashscreen_logo.png`))),
+    'the splash screen shows the app logo',
+  );
+}
+
 if (failures.length > 0) process.exit(1);

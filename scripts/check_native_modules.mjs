@@ -39,12 +39,25 @@ const report = (problems, what, describe) => {
   if (problems.length > 0) failures.push(what);
 };
 
+const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const ranges = sdkRanges(join(root, 'node_modules/expo'));
 const linked = linkedAndroidModules(root);
 console.log(`linked for Android: ${linked.map((m) => `${m.name}@${m.version}`).join(', ')}`);
 report(
-  offSdkModules(linked, sdkRanges(join(root, 'node_modules/expo'))),
+  offSdkModules(linked, ranges),
   'every linked module the SDK names is at the SDK version',
   (m) => `${m.name}@${m.version} is linked; the SDK expects ${m.range}`,
+);
+const declared = Object.keys({ ...packageJson.dependencies, ...packageJson.devDependencies })
+  .filter((name) => existsSync(join(root, 'node_modules', name, 'package.json')))
+  .map((name) => ({
+    name,
+    version: JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version,
+  }));
+report(
+  offSdkModules(declared, ranges),
+  'every declared package the SDK names is installed at the SDK version',
+  (m) => `${m.name}@${m.version} is installed; the SDK expects ${m.range}`,
 );
 report(
   duplicatedPackages(installedNativePackages(join(root, 'node_modules'))),
@@ -52,7 +65,7 @@ report(
   (p) => `${p.name} at ${p.versions.join(' and ')}`,
 );
 report(
-  undeclaredImports(sourceFiles(), JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))),
+  undeclaredImports(sourceFiles(), packageJson),
   'every imported package is declared in package.json',
   (i) => `${i.path} imports ${i.name}`,
 );

@@ -1,425 +1,52 @@
-// Draws every bundled asset (background, header, previews, mod archives) and writes
-// src/asset_index.ts with the static requires Metro needs. Output is committed, and a
-// second run must give byte-identical files: no clocks, only seeded randomness.
+// Draws every bundled asset (background, header, previews, mod archives, the two screen icons,
+// the launcher icon, splash and favicon) and writes src/asset_index.ts with the static requires
+// Metro needs. Output is committed, and a second run must give byte-identical files: no clocks,
+// only seeded randomness.
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { GLYPHS, ADVANCE, GLYPH_H, textWidth } from './font/pixel5x7.mjs';
+import { Canvas, hashSeed, mix, rgbOf, rng, shapes, star } from './draw/canvas.mjs';
+import { makeZip } from './draw/zip.mjs';
+import { ADVANCE, textWidth } from './font/pixel5x7.mjs';
+import {
+  drawAdaptiveForeground,
+  drawAdaptiveMonochrome,
+  drawFavicon,
+  drawLauncherIcon,
+  drawSplash,
+} from './identity.mjs';
+import { loadCatalogue } from './load_catalogue.mjs';
+import { drawUiIcon, UI_ICON_SIZES } from './ui_icons.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ASSETS = path.join(ROOT, 'assets');
+// `--out DIR` writes DIR/assets and DIR/src/asset_index.ts instead, to compare with what is committed.
+const outFlag = process.argv.indexOf('--out');
+const OUT = outFlag >= 0 ? path.resolve(process.argv[outFlag + 1]) : ROOT;
+const ASSETS = path.join(OUT, 'assets');
 
-// Item titles by folder item number (not by catalogue row: militaryvehicle has a repeated row).
-const CATEGORIES = [
-  {
-    folder: 'weapons',
-    title: 'Weapons',
-    items: [
-      'Russian PMC',
-      'Soviet Firearms',
-      'Catapult',
-      'Cat Gun',
-      'RUST Weapons',
-      'The Grappling Gun',
-      'Self-Defence guns',
-      'Glock Perfection',
-      'Shitty mw2',
-    ],
-  },
-  {
-    folder: 'buildings',
-    title: 'Buildings',
-    items: [
-      'Highest Elevator Building/Skyscrapper',
-      'DESTROYER BIG HOUSE',
-      'Base_0',
-      'Hover Bar',
-      'Destructible Crematory',
-      'Castle',
-      'House with traps',
-    ],
-  },
-  {
-    folder: 'militaryvehicle',
-    title: 'Military Vehicle',
-    items: [
-      'OP M4A3E8 Fury',
-      'OP PE 8',
-      'OP PE 8',
-      'OP M4A3E8 Fury',
-      'T-72B3 UBH',
-      'OP RAH 66 Comanche',
-      'OP M48 Patton',
-      'ZTZ-96A REMODEL',
-    ],
-  },
-  {
-    folder: 'gameplay',
-    title: 'Top play',
-    items: ['Avatar', 'DragonBall', 'Hotline', "Vexlan's Creepypasta", 'Eradicator Rupture Unit', 'Prostheses'],
-  },
-  {
-    folder: 'clothing',
-    title: 'Clothing',
-    items: [
-      'Purple armor',
-      'Hats Mod REWORE',
-      'Functioning Armor',
-      'Tactical Style',
-      'Blurple + Other tactical shit',
-      'Hazardous Materials Unleashed',
-    ],
-  },
-  {
-    folder: 'npc',
-    title: 'NPC',
-    items: [
-      'Melon Vaderizadu',
-      'Boneworks Pack',
-      'Chainsaw Man Anime',
-      'Sonic Collection',
-      'Hunting equipment',
-      'Protogen',
-    ],
-  },
-];
-
-// ---------------------------------------------------------------- checksums, PNG, ZIP
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf) {
-  if (typeof zlib.crc32 === 'function') return zlib.crc32(buf) >>> 0;
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-// 8-bit RGB; each row gets the filter with the smallest absolute sum (the usual heuristic).
-function encodePng(width, height, rgb) {
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  const cand = [0, 1, 2, 3, 4].map(() => Buffer.alloc(stride));
-  for (let y = 0; y < height; y++) {
-    const row = rgb.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? rgb.subarray((y - 1) * stride, y * stride) : null;
-    let best = 0;
-    let bestSum = Infinity;
-    for (let f = 0; f < 5; f++) {
-      const out = cand[f];
-      let sum = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= 3 ? row[i - 3] : 0;
-        const b = up ? up[i] : 0;
-        const c = up && i >= 3 ? up[i - 3] : 0;
-        let pred = 0;
-        if (f === 1) pred = a;
-        else if (f === 2) pred = b;
-        else if (f === 3) pred = (a + b) >> 1;
-        else if (f === 4) {
-          const p = a + b - c;
-          const pa = Math.abs(p - a);
-          const pb = Math.abs(p - b);
-          const pc = Math.abs(p - c);
-          pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        const v = (row[i] - pred) & 0xff;
-        out[i] = v;
-        sum += v < 128 ? v : 256 - v;
+// One category per catalogue entry, its item titles by folder item number (not by catalogue
+// row: a row may repeat an item, as militaryvehicle's does).
+function categoriesOf(catalogue) {
+  return catalogue.map(({ title, mods }) => {
+    let folder;
+    const items = [];
+    for (const mod of mods) {
+      const match = /^([a-z]+)\/(\d+)\.png$/.exec(mod.img);
+      if (!match || mod.mod !== `${match[1]}/${match[2]}.zip`)
+        throw new Error(`${title}: odd row ${mod.img} ${mod.mod}`);
+      if (folder !== undefined && match[1] !== folder) throw new Error(`${title}: rows in ${folder} and ${match[1]}`);
+      folder = match[1];
+      const n = Number(match[2]);
+      if (items[n - 1] !== undefined && items[n - 1] !== mod.title) {
+        throw new Error(`${mod.img} is both "${items[n - 1]}" and "${mod.title}"`);
       }
-      if (sum < bestSum) {
-        bestSum = sum;
-        best = f;
-      }
+      items[n - 1] = mod.title;
     }
-    raw[y * (stride + 1)] = best;
-    cand[best].copy(raw, y * (stride + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// Fixed DOS timestamp (2025-06-01 12:00:00) keeps archives reproducible.
-const DOS_TIME = (12 << 11) | (0 << 5) | 0;
-const DOS_DATE = ((2025 - 1980) << 9) | (6 << 5) | 1;
-
-// entries: [{ name, data? }] — a name ending in "/" is a directory entry.
-function makeZip(entries) {
-  const locals = [];
-  const centrals = [];
-  let offset = 0;
-  for (const { name, data } of entries) {
-    const nameBuf = Buffer.from(name, 'utf8');
-    const isDir = name.endsWith('/');
-    const body = isDir ? Buffer.alloc(0) : data;
-    const deflated = isDir ? body : zlib.deflateRawSync(body, { level: 9 });
-    // Already-compressed data (PNGs) is stored as is when deflate would not help.
-    const method = !isDir && deflated.length < body.length ? 8 : 0;
-    const payload = method === 8 ? deflated : body;
-    const crc = crc32(body);
-
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4); // version needed
-    local.writeUInt16LE(0x0800, 6); // UTF-8 names
-    local.writeUInt16LE(method, 8);
-    local.writeUInt16LE(DOS_TIME, 10);
-    local.writeUInt16LE(DOS_DATE, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(payload.length, 18);
-    local.writeUInt32LE(body.length, 22);
-    local.writeUInt16LE(nameBuf.length, 26);
-    local.writeUInt16LE(0, 28);
-    locals.push(local, nameBuf, payload);
-
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE((3 << 8) | 20, 4); // made by: Unix, 2.0
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(0x0800, 8);
-    central.writeUInt16LE(method, 10);
-    central.writeUInt16LE(DOS_TIME, 12);
-    central.writeUInt16LE(DOS_DATE, 14);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(payload.length, 20);
-    central.writeUInt32LE(body.length, 24);
-    central.writeUInt16LE(nameBuf.length, 28);
-    // extra, comment, disk, internal attrs stay 0
-    const mode = isDir ? 0o40755 : 0o100644;
-    central.writeUInt32LE(((mode << 16) | (isDir ? 0x10 : 0)) >>> 0, 38);
-    central.writeUInt32LE(offset, 42);
-    centrals.push(central, nameBuf);
-
-    offset += local.length + nameBuf.length + payload.length;
-  }
-  const cd = Buffer.concat(centrals);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
-  end.writeUInt32LE(cd.length, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...locals, cd, end]);
-}
-
-// ---------------------------------------------------------------- drawing
-
-function rgbOf(hex) {
-  const v = parseInt(hex.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
-
-function mix(a, b, t) {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
-
-const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
-
-// Seeded PRNG (mulberry32) so "random" layouts repeat exactly.
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function hashSeed(str) {
-  let h = 2166136261;
-  for (let i = 0; i < str.length; i++) h = Math.imul(h ^ str.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-// Signed-distance shapes: { d(x, y), box: [x0, y0, x1, y1] }. Edges are antialiased by coverage.
-const shapes = {
-  circle(cx, cy, r) {
-    return { d: (x, y) => Math.hypot(x - cx, y - cy) - r, box: [cx - r, cy - r, cx + r, cy + r] };
-  },
-  ring(cx, cy, r, thick) {
-    const o = r + thick / 2;
-    return { d: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - thick / 2, box: [cx - o, cy - o, cx + o, cy + o] };
-  },
-  box(cx, cy, hw, hh, rad = 0, angle = 0) {
-    const c = Math.cos(angle);
-    const s = Math.sin(angle);
-    const ext = Math.hypot(hw, hh);
-    return {
-      d: (x, y) => {
-        const dx = x - cx;
-        const dy = y - cy;
-        const lx = Math.abs(c * dx + s * dy) - (hw - rad);
-        const ly = Math.abs(-s * dx + c * dy) - (hh - rad);
-        return Math.hypot(Math.max(lx, 0), Math.max(ly, 0)) + Math.min(Math.max(lx, ly), 0) - rad;
-      },
-      box: [cx - ext, cy - ext, cx + ext, cy + ext],
-    };
-  },
-  capsule(ax, ay, bx, by, r) {
-    return {
-      d: (x, y) => {
-        const px = x - ax;
-        const py = y - ay;
-        const vx = bx - ax;
-        const vy = by - ay;
-        const h = clamp01((px * vx + py * vy) / (vx * vx + vy * vy || 1));
-        return Math.hypot(px - vx * h, py - vy * h) - r;
-      },
-      box: [Math.min(ax, bx) - r, Math.min(ay, by) - r, Math.max(ax, bx) + r, Math.max(ay, by) + r],
-    };
-  },
-  polygon(pts) {
-    const xs = pts.map((p) => p[0]);
-    const ys = pts.map((p) => p[1]);
-    return {
-      d: (x, y) => {
-        let dist = Infinity;
-        let inside = false;
-        for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-          const [xi, yi] = pts[i];
-          const [xj, yj] = pts[j];
-          const ex = xj - xi;
-          const ey = yj - yi;
-          const wx = x - xi;
-          const wy = y - yi;
-          const h = clamp01((wx * ex + wy * ey) / (ex * ex + ey * ey || 1));
-          dist = Math.min(dist, Math.hypot(wx - ex * h, wy - ey * h));
-          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-        }
-        return inside ? -dist : dist;
-      },
-      box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-    };
-  },
-};
-
-function star(cx, cy, rOut, rIn, points = 5, rot = -Math.PI / 2) {
-  const pts = [];
-  for (let i = 0; i < points * 2; i++) {
-    const r = i % 2 === 0 ? rOut : rIn;
-    const a = rot + (i * Math.PI) / points;
-    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-  }
-  return shapes.polygon(pts);
-}
-
-class Canvas {
-  constructor(w, h) {
-    this.w = w;
-    this.h = h;
-    this.px = new Float64Array(w * h * 3);
-  }
-
-  blend(x, y, c, a) {
-    if (x < 0 || y < 0 || x >= this.w || y >= this.h || a <= 0) return;
-    const i = (y * this.w + x) * 3;
-    const p = this.px;
-    p[i] += (c[0] - p[i]) * a;
-    p[i + 1] += (c[1] - p[i + 1]) * a;
-    p[i + 2] += (c[2] - p[i + 2]) * a;
-  }
-
-  // Fills every pixel from a function of its position (gradients, patterns).
-  paint(fn) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const c = fn(x + 0.5, y + 0.5);
-        const i = (y * this.w + x) * 3;
-        this.px[i] = c[0];
-        this.px[i + 1] = c[1];
-        this.px[i + 2] = c[2];
-      }
-    }
-  }
-
-  vgradient(stops) {
-    this.paint((x, y) => {
-      const t = y / this.h;
-      for (let k = 1; k < stops.length; k++) {
-        const [t0, c0] = stops[k - 1];
-        const [t1, c1] = stops[k];
-        if (t <= t1 || k === stops.length - 1) return mix(c0, c1, clamp01((t - t0) / (t1 - t0)));
-      }
-      return stops[0][1];
-    });
-  }
-
-  fill(shape, c, alpha = 1) {
-    const [bx0, by0, bx1, by1] = shape.box;
-    const x0 = Math.max(0, Math.floor(bx0) - 1);
-    const y0 = Math.max(0, Math.floor(by0) - 1);
-    const x1 = Math.min(this.w - 1, Math.ceil(bx1) + 1);
-    const y1 = Math.min(this.h - 1, Math.ceil(by1) + 1);
-    for (let y = y0; y <= y1; y++) {
-      for (let x = x0; x <= x1; x++) {
-        const cov = clamp01(0.5 - shape.d(x + 0.5, y + 0.5));
-        if (cov > 0) this.blend(x, y, c, alpha * cov);
-      }
-    }
-  }
-
-  rect(x, y, w, h, c, alpha = 1) {
-    for (let yy = Math.max(0, y); yy < Math.min(this.h, y + h); yy++) {
-      for (let xx = Math.max(0, x); xx < Math.min(this.w, x + w); xx++) this.blend(xx, yy, c, alpha);
-    }
-  }
-
-  // Pixel-font text; (x, y) is the top-left of the cap height.
-  text(str, x, y, scale, c, alpha = 1) {
-    let cx = x;
-    for (const ch of str) {
-      const g = GLYPHS.get(ch) ?? GLYPHS.get('?');
-      for (let r = 0; r < GLYPH_H; r++) {
-        for (let col = 0; col < g[r].length; col++) {
-          if (g[r][col]) this.rect(cx + col * scale, y + r * scale, scale, scale, c, alpha);
-        }
-      }
-      cx += ADVANCE * scale;
-    }
-  }
-
-  // Text with a solid outline of `o` pixels, drawn before the fill.
-  outlinedText(str, x, y, scale, fillC, outlineC, o) {
-    for (let dy = -o; dy <= o; dy++) {
-      for (let dx = -o; dx <= o; dx++) if (dx || dy) this.text(str, x + dx, y + dy, scale, outlineC);
-    }
-    this.text(str, x, y, scale, fillC);
-  }
-
-  toPng() {
-    const out = Buffer.alloc(this.w * this.h * 3);
-    for (let i = 0; i < out.length; i++) out[i] = Math.max(0, Math.min(255, Math.round(this.px[i])));
-    return encodePng(this.w, this.h, out);
-  }
+    // Items are numbered 1..n; a gap would leave a file no row names.
+    for (let i = 0; i < items.length; i++)
+      if (items[i] === undefined) throw new Error(`${title}: no row for item ${i + 1}`);
+    return { folder, title, items };
+  });
 }
 
 // ---------------------------------------------------------------- category looks
@@ -961,11 +588,31 @@ function write(rel, data) {
   fs.writeFileSync(file, data);
 }
 
+// The app's own icon, splash and favicon; app.config.ts names these files.
+function writeIdentity() {
+  write('identity/icon.png', drawLauncherIcon());
+  write('identity/adaptive_foreground.png', drawAdaptiveForeground());
+  write('identity/adaptive_monochrome.png', drawAdaptiveMonochrome());
+  write('identity/splash.png', drawSplash());
+  write('identity/favicon.png', drawFavicon());
+}
+
+// @2x and @3x beside each icon: the bundler picks the file that fits the screen's density.
+function writeUiIcons() {
+  for (const [name, size] of Object.entries(UI_ICON_SIZES)) {
+    for (const scale of [1, 2, 3])
+      write(`icons/${name}${scale > 1 ? `@${scale}x` : ''}.png`, drawUiIcon(name, size * scale));
+  }
+}
+
 function main() {
+  writeIdentity();
+  writeUiIcons();
+  const categories = categoriesOf(loadCatalogue(ROOT));
   const keys = ['bg.png', 'forground.png'];
   write('bg.png', drawBackground());
   write('forground.png', drawHeader());
-  for (const cat of CATEGORIES) {
+  for (const cat of categories) {
     fs.rmSync(path.join(ASSETS, cat.folder), { recursive: true, force: true });
     cat.items.forEach((title, i) => {
       const n = i + 1;
@@ -986,8 +633,9 @@ function main() {
     '};',
     '',
   ].join('\n');
-  fs.writeFileSync(path.join(ROOT, 'src', 'asset_index.ts'), index);
-  console.log(`wrote ${keys.length} assets and src/asset_index.ts`);
+  fs.mkdirSync(path.join(OUT, 'src'), { recursive: true });
+  fs.writeFileSync(path.join(OUT, 'src', 'asset_index.ts'), index);
+  console.log(`wrote the identity, the icons, ${keys.length} catalogue assets and src/asset_index.ts`);
 }
 
 main();

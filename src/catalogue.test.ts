@@ -85,8 +85,7 @@ const EXPECTED: [string, [string, string, string][]][] = [
   ],
 ];
 
-const modsOf = (category: CategoryEntry): ModEntry[] => category['mods'] as ModEntry[];
-const allMods = (catalogue: CategoryEntry[]): ModEntry[] => catalogue.flatMap(modsOf);
+const allMods = (catalogue: CategoryEntry[]): ModEntry[] => catalogue.flatMap((category) => category.mods);
 
 // Reads <folder>/manifest.json out of an archive through its central directory.
 function readManifest(zip: Buffer): { name: string; category: string } {
@@ -110,8 +109,8 @@ function readManifest(zip: Buffer): { name: string; category: string } {
 describe('buildCatalogue', () => {
   it('lists the six categories in order, 43 rows in all', () => {
     const catalogue = buildCatalogue();
-    expect(catalogue.map((c) => c['title'])).toEqual(EXPECTED.map(([title]) => title));
-    expect(catalogue.map((c) => modsOf(c).length)).toEqual([9, 7, 9, 6, 6, 6]);
+    expect(catalogue.map((c) => c.title)).toEqual(EXPECTED.map(([title]) => title));
+    expect(catalogue.map((c) => c.mods.length)).toEqual([9, 7, 9, 6, 6, 6]);
   });
 
   it.each(EXPECTED.map(([title, rows], i) => [title, i, rows] as const))(
@@ -119,23 +118,23 @@ describe('buildCatalogue', () => {
     (title, position, rows) => {
       const category = buildCatalogue()[position];
       expect(Object.keys(category)).toEqual(['title', 'mods']);
-      expect(category['title']).toBe(title);
-      const mods = modsOf(category);
-      expect(mods.map((m) => [m['img'], m['title'], m['mod']])).toEqual(rows);
+      expect(category.title).toBe(title);
+      const mods = category.mods;
+      expect(mods.map((m) => [m.img, m.title, m.mod])).toEqual(rows);
       for (const mod of mods) expect(Object.keys(mod)).toEqual(['img', 'title', 'mod']);
     },
   );
 
   it('keeps the repeated Military Vehicle rows as separate objects', () => {
-    const mods = modsOf(buildCatalogue()[2]);
-    const named = (title: string) => mods.filter((m) => m['title'] === title);
+    const mods = buildCatalogue()[2].mods;
+    const named = (title: string) => mods.filter((m) => m.title === title);
     const [c1, c2] = named('OP RAH 66 Comanche');
     expect(c1).not.toBe(c2);
     expect(c1).toEqual(c2);
     for (const title of ['OP PE 8', 'OP M4A3E8 Fury']) {
       const [a, b] = named(title);
-      expect(a['img']).not.toBe(b['img']);
-      expect(a['mod']).not.toBe(b['mod']);
+      expect(a.img).not.toBe(b.img);
+      expect(a.mod).not.toBe(b.mod);
     }
   });
 
@@ -146,21 +145,21 @@ describe('buildCatalogue', () => {
     expect(first).not.toBe(second);
     first.forEach((category, i) => {
       expect(category).not.toBe(second[i]);
-      expect(modsOf(category)).not.toBe(modsOf(second[i]));
+      expect(category.mods).not.toBe(second[i].mods);
     });
     const shared = allMods(first).filter((m) => allMods(second).includes(m));
     expect(shared).toEqual([]);
 
     // What one home screen does to its catalogue stays there.
-    modsOf(first[0]).reverse();
-    modsOf(first[2])[0]['title'] = 'changed';
+    first[0].mods.reverse();
+    first[2].mods[0].title = 'changed';
     expect(buildCatalogue()).toEqual(second);
   });
 });
 
 describe('bundled assets', () => {
   const rows = allMods(buildCatalogue());
-  const named = [...new Set(rows.flatMap((m) => [m['img'], m['mod']]))];
+  const named = [...new Set(rows.flatMap((m) => [m.img, m.mod]))];
 
   it('indexes exactly the files the catalogue names plus the two screen images', () => {
     expect(Object.keys(assetModules).sort()).toEqual([...named, 'bg.png', 'forground.png'].sort());
@@ -192,9 +191,9 @@ describe('bundled assets', () => {
 
   it("names each row's own title and category in its archive", () => {
     for (const category of buildCatalogue()) {
-      for (const mod of modsOf(category)) {
-        const manifest = readManifest(fs.readFileSync(path.join(ASSETS, mod['mod'])));
-        expect([mod['mod'], manifest.name, manifest.category]).toEqual([mod['mod'], mod['title'], category['title']]);
+      for (const mod of category.mods) {
+        const manifest = readManifest(fs.readFileSync(path.join(ASSETS, mod.mod)));
+        expect([mod.mod, manifest.name, manifest.category]).toEqual([mod.mod, mod.title, category.title]);
       }
     }
   });

@@ -1,10 +1,18 @@
 // The fixed catalogue of mods and the index of the bundled files it names.
 import { assetModules } from './asset_index';
 
-/** A mod row: "img", "title", "mod", in that order; paths are below the asset folder. */
-export type ModEntry = { [key: string]: string };
-/** A category: "title" (string) then "mods" (ModEntry[]). */
-export type CategoryEntry = { [key: string]: unknown };
+/** A mod row, keys in this order; the paths are below the asset folder. */
+export interface ModEntry {
+  img: string;
+  title: string;
+  mod: string;
+}
+
+/** A category and its mods; screens share these objects, so a shuffle of `mods` shows everywhere. */
+export interface CategoryEntry {
+  title: string;
+  mods: ModEntry[];
+}
 
 type Row = readonly [item: number, title: string];
 type Category = { readonly title: string; readonly folder: string; readonly rows: readonly Row[] };

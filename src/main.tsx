@@ -7,7 +7,9 @@ import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
 import { Preview } from './screens/preview';
 import { ViewPack } from './screens/view_pack';
+import { assetModule } from './catalogue';
 import { TestAdsOverlayHost } from './platform/ads_bridge';
+import { provideAssetLookup } from './platform/asset_bundle';
 import { registerApp } from './platform/app/register';
 import { appNavigator } from './platform/navigation/app_navigator';
 import { connectBackButton } from './platform/navigation/back_button';
@@ -16,8 +18,10 @@ import { StackHost } from './platform/navigation/stack_host';
 import { NoticeHost } from './platform/notices/notice_host';
 import { ScreenUtilInit } from './platform/screen_util_init';
 import { StatusBarBackdrop } from './platform/system_ui';
+import { Palette } from './theme';
 
-// Each route shows one unchanging view; every page of it gets a state of its own.
+// One element per route, made once: every page the route opens mounts it anew, so each page
+// still has a state of its own (kept while the page is in the stack).
 const myHomePage = <MyHomePage />;
 const viewPack = <ViewPack />;
 const preview = <Preview />;
@@ -55,15 +59,16 @@ export function AppRoot({ navigator = appNavigator() }: { navigator?: Navigator 
 function App(): ReactElement {
   return (
     <SafeAreaProvider>
-      <ScreenUtilInit builder={() => <AppRoot />} />
+      <ScreenUtilInit outsideColor={Palette.outsideFrame} builder={() => <AppRoot />} />
     </SafeAreaProvider>
   );
 }
 
 export function main(): void {
+  provideAssetLookup(assetModule);
   registerApp(App);
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fafafa' },
+  root: { flex: 1, backgroundColor: Palette.screen },
 });

@@ -1,22 +1,8 @@
 // The catalogue as the app has it (src/catalogue.ts, run for real) and where its files land in dist/.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import ts from 'typescript';
 
-export function loadCatalogue(root) {
-  const source = readFileSync(join(root, 'src/catalogue.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const module = { exports: {} };
-  // The asset index only maps keys to bundler module ids, which the rows don't need.
-  const requireStub = (id) => {
-    if (id === './asset_index') return { assetModules: {} };
-    throw new Error(`catalogue.ts needs ${id}`);
-  };
-  new Function('require', 'module', 'exports', outputText)(requireStub, module, module.exports);
-  return module.exports.buildCatalogue();
-}
+export { loadCatalogue } from '../../scripts/load_catalogue.mjs';
 
 export function filesUnder(dir) {
   const out = [];

@@ -11,13 +11,20 @@ export function useScale() {
 }
 
 /** Builds nothing until the window has a size; then the app, in its frame, at that size. */
-export function ScreenUtilInit({ builder }: { builder: () => ReactElement }): ReactElement {
+export function ScreenUtilInit({
+  builder,
+  outsideColor,
+}: {
+  builder: () => ReactElement;
+  /** CSS colour around the frame, where the window is wider than the design allows. */
+  outsideColor: string;
+}): ReactElement {
   const window = useWindowDimensions();
   if (window.width <= 0 || window.height <= 0) return <View style={styles.fill} />;
   const frame = frameFor({ width: window.width, height: window.height }, Platform.OS === 'web');
   setScreenSize(frame);
   return (
-    <View style={styles.outside}>
+    <View style={[styles.outside, { backgroundColor: outsideColor }]}>
       <View style={{ width: frame.width, height: frame.height, overflow: 'hidden' }}>
         <ScaleContext.Provider value={frame}>{builder()}</ScaleContext.Provider>
       </View>
@@ -27,5 +34,5 @@ export function ScreenUtilInit({ builder }: { builder: () => ReactElement }): Re
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outside: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b2b2b' },
+  outside: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,7 +10,7 @@ import { fileSystem } from './file_system';
 import type { FileSystem } from './file_system/types';
 import { permission } from './permission';
 import type { PermissionService } from './permission/types';
-import { systemUi } from './system_ui';
+import { createSystemUi } from './system_ui';
 import type { SystemUi } from './system_ui/types';
 
 /** The platform as the app sees it; tests swap in fakes. */
@@ -27,7 +27,7 @@ export interface Services {
 const platformServices: Services = {
   connectivity,
   debugLog,
-  systemUi,
+  systemUi: createSystemUi(debugLog),
   permission,
   assetBundle,
   fileSystem,

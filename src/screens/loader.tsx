@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { css } from '../platform/color';
-import { Config } from '../theme';
+import { Config, Palette } from '../theme';
 
 /** The loading screen, up while the device has no usable connection. */
 export function Loader(): ReactElement {
   return (
     <View style={[styles.body, { backgroundColor: css(Config.primary) }]} accessibilityLabel="Loading screen">
       <View style={styles.column}>
-        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={Palette.onLight} accessibilityLabel="Loading" />
       </View>
     </View>
   );

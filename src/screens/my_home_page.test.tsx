@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { assetModule, type ModEntry } from '../catalogue';
+import { assetModule } from '../catalogue';
 import { hostParent, renderApp, resizeWindow, styleOf, textOf } from '../test_support/render_app';
 
 const ORDER = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
@@ -66,10 +66,8 @@ describe('home screen', () => {
     expect(second.categories).toEqual(first.categories);
     second.categories.forEach((category, i) => {
       expect(category).not.toBe(first.categories[i]);
-      expect(category['mods']).not.toBe(first.categories[i]['mods']);
-      (category['mods'] as ModEntry[]).forEach((mod, j) =>
-        expect(mod).not.toBe((first.categories[i]['mods'] as ModEntry[])[j]),
-      );
+      expect(category.mods).not.toBe(first.categories[i].mods);
+      category.mods.forEach((mod, j) => expect(mod).not.toBe(first.categories[i].mods[j]));
     });
 
     const opened = await app.openCategory('Military Vehicle');

@@ -7,7 +7,7 @@ import { useBackHandler } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
 import { services } from '../platform/services';
 import { AdsManager } from '../utils/ads_manager';
-import { Config } from '../theme';
+import { Colors, Config } from '../theme';
 import { Cat } from '../widgets/cat';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
@@ -23,7 +23,7 @@ export class _MyHomePageState {
   /** Runs once, before the first build. */
   initState(): void {
     const { systemUi } = services();
-    systemUi.setStatusBarColor(0xff000000);
+    systemUi.setStatusBarColor(Colors.black);
     systemUi.lockPortraitUp();
     AdsManager.initUnityAds();
   }
@@ -53,7 +53,7 @@ export function MyHomePage(): ReactElement {
 
   return (
     <ScreenFrame
-      topBar={<TopBar title={APP_TITLE} backgroundColor={0xff000000} centerTitle />}
+      topBar={<TopBar title={APP_TITLE} backgroundColor={Colors.black} centerTitle />}
       bottomBar={AdsManager.bannerAd()}
     >
       <ScrollGlow
@@ -65,7 +65,7 @@ export function MyHomePage(): ReactElement {
                   height: dh(180),
                   borderRadius: dr(10),
                   overflow: 'hidden',
-                  backgroundColor: css(withOpacity(0xffffffff, 0.2)),
+                  backgroundColor: css(withOpacity(Colors.white, 0.2)),
                 }}
               >
                 <CoverImage source={assetModule('forground.png')} label={APP_TITLE} />
@@ -79,6 +79,7 @@ export function MyHomePage(): ReactElement {
                       testID="category-cell"
                       style={{ width: cellWidth, height: cellWidth / CELL_ASPECT, marginLeft: c > 0 ? spacing : 0 }}
                     >
+                      {/* The design's onTap adds nothing: the card opens its category itself. */}
                       <Cat data={entry} onTap={() => {}} />
                     </View>
                   ))}

@@ -11,7 +11,7 @@ async function openCastle(): Promise<{ app: AppHarness; entry: ModEntry }> {
   app.assetBundle.add(CASTLE_ASSET, [0x50, 0x4b, 5, 6]);
   const category = await app.openCategory('Buildings');
   const entry = await app.openMod('Castle');
-  expect(entry).toBe((category['mods'] as ModEntry[]).find((mod) => mod['title'] === 'Castle'));
+  expect(entry).toBe(category.mods.find((mod) => mod.title === 'Castle'));
   return { app, entry };
 }
 

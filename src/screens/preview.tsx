@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
-import { Config } from '../theme';
+import { Colors, Config, Palette } from '../theme';
+import { Icon } from '../widgets/icon';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Skin } from '../widgets/skin';
 import { AppTitle } from '../widgets/app_title';
@@ -16,7 +15,7 @@ import { _PreviewState } from './preview_state';
 
 /** One mod: its card, the download control and banners. */
 export function Preview(): ReactElement {
-  const { navigator, page } = usePage();
+  const { navigator, page } = usePage('/preview');
   // The page's own arguments: another page or a dialog may already lie above it at its first render.
   const state = useStateObject((rebuild) => new _PreviewState(rebuild, page.args));
   useEffect(() => () => state.close(), [state]);
@@ -25,14 +24,14 @@ export function Preview(): ReactElement {
     return true;
   });
   const { dw, dh, dr, dt } = useScale();
-  const entry = state.modEntry as ModEntry;
+  const entry = state.modEntry;
   const gap = <View style={{ height: dh(5) }} />;
 
   return (
     <ScreenFrame
       topBar={
         <TopBar
-          title={String(entry['title'])}
+          title={entry.title}
           backgroundColor={withOpacity(Config.primary, 0.9)}
           onBack={() => navigator.back()}
         />
@@ -42,12 +41,12 @@ export function Preview(): ReactElement {
       <View style={[styles.panel, { padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }]}>
         {gap}
         {state.isDownloaded ? (
-          <View style={[styles.fullWidth, { padding: dr(10), backgroundColor: css(withOpacity(0xff000000, 0.8)) }]}>
+          <View style={[styles.fullWidth, { padding: dr(10), backgroundColor: css(withOpacity(Colors.black, 0.8)) }]}>
             <AppTitle
               title={`✅ Check Download: 'Download/${state.fileName}'`}
               size={dt(18)}
               maxLines={2}
-              color={withOpacity(0xffffffff, 0.8)}
+              color={withOpacity(Colors.white, 0.8)}
               weight={400}
             />
           </View>
@@ -61,7 +60,7 @@ export function Preview(): ReactElement {
         {gap}
         <Pressable
           onPress={() => void state.onDownloadTap()}
-          android_ripple={{ color: 'rgba(0,0,0,0.2)' }}
+          android_ripple={{ color: Palette.rippleOnLight }}
           accessibilityRole="button"
           accessibilityLabel={state.isDownloading ? 'Downloading...' : 'Download Mod'}
           style={({ pressed }) => [
@@ -71,13 +70,13 @@ export function Preview(): ReactElement {
             pressed && styles.pressed,
           ]}
         >
-          <MaterialIcons name="file-download" size={dt(26)} color="#000000" />
+          <Icon name="download" size={dt(26)} color={Palette.onLight} />
           <View style={{ width: dw(10) }} />
           <AppTitle
             title={state.isDownloading ? 'Downloading...' : 'Download Mod'}
             size={dt(23)}
             maxLines={2}
-            color={0xff000000}
+            color={Colors.black}
             weight={700}
           />
         </Pressable>

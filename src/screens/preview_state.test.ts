@@ -3,7 +3,7 @@ import { DOWNLOAD_FOLDER } from '../platform/file_system/fake';
 import { notices } from '../platform/notices/notice_queue';
 import type { PermissionStatus } from '../platform/permission/types';
 import { PlatformError } from '../platform/platform_error';
-import { type InstalledFakes, installFakes, setUpRoutes } from '../test_support/render_app';
+import { argumentsOf, type InstalledFakes, installFakes, setUpRoutes } from '../test_support/render_app';
 import { _PreviewState } from './preview_state';
 
 const PERMISSION = 'dialog Please allow to access storage to download Mod';
@@ -27,7 +27,7 @@ function openPreview(entry: ModEntry) {
   const rebuilds: string[] = [];
   const state: _PreviewState = new _PreviewState(
     () => rebuilds.push(`downloading=${state.isDownloading} downloaded=${state.isDownloaded}`),
-    navigator.currentPage!.args,
+    argumentsOf(navigator, '/preview'),
   );
   const flow = () => fakes.events;
   const dialogs = () => navigator.entries.filter((e) => e.kind === 'dialog').length;
@@ -93,10 +93,10 @@ describe('saving flow: success', () => {
   });
 
   it('saves two rows of the same title to the same file; the later one replaces the earlier', async () => {
-    const vehicles = buildCatalogue()[2]['mods'] as ModEntry[];
-    const [first, second] = vehicles.filter((mod) => mod['title'] === 'OP M4A3E8 Fury');
-    expect(first['mod']).not.toBe(second['mod']);
-    fakes.assetBundle.add(`assets/${first['mod']}`, [1, 1, 1]).add(`assets/${second['mod']}`, [2, 2]);
+    const vehicles = buildCatalogue()[2].mods;
+    const [first, second] = vehicles.filter((mod) => mod.title === 'OP M4A3E8 Fury');
+    expect(first.mod).not.toBe(second.mod);
+    fakes.assetBundle.add(`assets/${first.mod}`, [1, 1, 1]).add(`assets/${second.mod}`, [2, 2]);
 
     await openPreview(first).state.onDownloadTap();
     await openPreview(second).state.onDownloadTap();

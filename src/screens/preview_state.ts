@@ -19,7 +19,7 @@ export class _PreviewState {
   isDownloaded = false;
   fileName = '';
   /** The catalogue's own entry: the arguments its page was opened with. */
-  readonly modEntry: unknown;
+  readonly modEntry: ModEntry;
 
   // A flow in its permission step or reading the archive: further taps are ignored too.
   private flowRunning = false;
@@ -27,7 +27,7 @@ export class _PreviewState {
 
   constructor(
     private readonly rebuild: () => void,
-    modEntry: unknown,
+    modEntry: ModEntry,
   ) {
     this.modEntry = modEntry;
   }
@@ -60,10 +60,10 @@ export class _PreviewState {
       Dialogs.showOkAlertDialog(PERMISSION_MESSAGE);
       return;
     }
-    const entry = this.modEntry as ModEntry;
+    const entry = this.modEntry;
     try {
-      const bytes = await assetBundle.load(`assets/${entry['mod']}`);
-      const name = `${safeFileName(String(entry['title']))}.zip`;
+      const bytes = await assetBundle.load(`assets/${entry.mod}`);
+      const name = `${safeFileName(entry.title)}.zip`;
       if (!this.closed) this.fileName = name;
       await this.writeToFile(bytes, `${downloadFolder}/${name}`);
       notices.show({

@@ -4,13 +4,13 @@ import { type AppHarness, renderApp, resizeWindow, styleOf, type TestNode, textO
 
 const modList = () => screen.getByLabelText('Mods');
 const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
-const titlesOf = (mods: ModEntry[]) => mods.map((mod) => mod['title']);
+const titlesOf = (mods: ModEntry[]) => mods.map((mod) => mod.title);
 
 describe('category screen', () => {
   it('lists the mods from the last element of the reordered list to the first, on every build', async () => {
     const app = await renderApp();
     const category = await app.openCategory('Weapons');
-    const mods = category['mods'] as ModEntry[];
+    const mods = category.mods;
     expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
 
     const orderBefore = [...mods];
@@ -24,7 +24,7 @@ describe('category screen', () => {
   it("reorders the catalogue's own list in place and leaves the other categories alone", async () => {
     const app = await renderApp();
     const catalogue = app.homeStates[0].categories;
-    const lists = catalogue.map((category) => category['mods'] as ModEntry[]);
+    const lists = catalogue.map((category) => category.mods);
     const before = lists.map((mods) => [...mods]);
 
     // Every draw 0: each position swaps with the first, so the order surely changes.
@@ -32,15 +32,15 @@ describe('category screen', () => {
     const opened = await app.openCategory('Buildings');
     expect(opened).toBe(catalogue[1]);
 
-    const after = catalogue[1]['mods'] as ModEntry[];
+    const after = catalogue[1].mods;
     expect(after).toBe(lists[1]);
     const positions = after.map((mod) => before[1].indexOf(mod));
     expect([...positions].sort((a, b) => a - b)).toEqual(before[1].map((_, i) => i));
     expect(positions).not.toEqual(before[1].map((_, i) => i));
     catalogue.forEach((category, i) => {
       if (i === 1) return;
-      expect(category['mods']).toBe(lists[i]);
-      (category['mods'] as ModEntry[]).forEach((mod, j) => expect(mod).toBe(before[i][j]));
+      expect(category.mods).toBe(lists[i]);
+      category.mods.forEach((mod, j) => expect(mod).toBe(before[i][j]));
     });
   });
 
@@ -55,7 +55,7 @@ describe('category screen', () => {
     const app = await renderApp();
     const category = await app.openCategory(title);
     expect(shownTitles()).toHaveLength(count);
-    expect([...shownTitles()].sort()).toEqual(titlesOf(category['mods'] as ModEntry[]).sort());
+    expect([...shownTitles()].sort()).toEqual(titlesOf(category.mods).sort());
     expect(screen.getByText(title)).toHaveStyle({ textAlign: 'left' });
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
-import type { CategoryEntry, ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
@@ -14,7 +13,7 @@ import { TopBar } from '../widgets/top_bar';
 
 /** A category's mods, in a new random order on every build. */
 export function ViewPack(): ReactElement {
-  const { navigator, page } = usePage();
+  const { navigator, page } = usePage('/view-pack');
   const back = () => {
     AdsManager.showInterAd();
     return true;
@@ -22,17 +21,16 @@ export function ViewPack(): ReactElement {
   useBackHandler(back);
   const { dr } = useScale();
 
-  // The catalogue's own entry: shuffling reorders the home screen's list too.
-  const category = page.args as CategoryEntry;
-  const mods = category['mods'] as ModEntry[];
-  shuffleInPlace(mods);
-  const shown = [...mods].reverse();
+  // As the design does: every build shuffles the catalogue's own list in place, during render,
+  // so each build shows a new order and the home screen's entry (the same object) keeps it.
+  // The list is then shown from its last element to its first.
+  const category = page.args;
+  shuffleInPlace(category.mods);
+  const shown = [...category.mods].reverse();
 
   return (
     <ScreenFrame
-      topBar={
-        <TopBar title={String(category['title'])} backgroundColor={Config.primary} onBack={() => navigator.back()} />
-      }
+      topBar={<TopBar title={category.title} backgroundColor={Config.primary} onBack={() => navigator.back()} />}
       bottomBar={AdsManager.bannerAd()}
     >
       <ScrollGlow
@@ -40,6 +38,7 @@ export function ViewPack(): ReactElement {
           <ScrollView accessibilityLabel="Mods">
             <View style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
               {shown.map((entry, i) => (
+                // The design's onTap adds nothing: the card opens the preview itself.
                 <Pack key={i} data={entry} onTap={() => {}} />
               ))}
             </View>

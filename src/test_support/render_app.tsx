@@ -11,13 +11,15 @@ import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeDebugLog } from '../platform/debug_log/fake';
 import { FakeFileSystem } from '../platform/file_system/fake';
 import { resetAppNavigator } from '../platform/navigation/app_navigator';
-import type { Navigator } from '../platform/navigation/navigator';
+import { isPageOf, type Navigator, type RouteArguments, type RouteName } from '../platform/navigation/navigator';
+import { PageContext } from '../platform/navigation/page_context';
 import { notices } from '../platform/notices/notice_queue';
 import { FakePermission } from '../platform/permission/fake';
 import { ScreenUtilInit } from '../platform/screen_util_init';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ScreenSize, setScreenSize } from '../platform/scaler';
 import { installServices } from '../platform/services';
 import { FakeSystemUi } from '../platform/system_ui/fake';
+import { Palette } from '../theme';
 import { Dialogs } from '../utils/dialogs';
 import './load_components';
 
@@ -135,7 +137,7 @@ export function renderScaled(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <ScreenUtilInit builder={() => element} />
+      <ScreenUtilInit outsideColor={Palette.outsideFrame} builder={() => element} />
     </SafeAreaProvider>,
   );
 }
@@ -179,14 +181,28 @@ export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<A
       fireEvent.press(screen.getByRole('button', { name: title }));
       // The back arrow's icon font loads after the first render.
       await settle();
-      return navigator.currentPage?.args as CategoryEntry;
+      return argumentsOf(navigator, '/view-pack');
     },
     async openMod(title) {
       fireEvent.press(within(screen.getByLabelText('Mods')).getAllByRole('button', { name: title })[0]);
       await settle();
-      return navigator.currentPage?.args as ModEntry;
+      return argumentsOf(navigator, '/preview');
     },
   };
+}
+
+/** The arguments of the top page, which must be a page of that route. */
+export function argumentsOf<N extends RouteName>(navigator: Navigator, route: N): RouteArguments[N] {
+  const page = navigator.currentPage;
+  if (!page || !isPageOf(page, route)) throw new Error(`the top page is ${page?.name}, not ${route}`);
+  return page.args;
+}
+
+/** The element as the view of the navigator's top page, where a page's views are drawn. */
+export function inTopPage(navigator: Navigator, element: ReactElement): ReactElement {
+  const page = navigator.currentPage;
+  if (!page) throw new Error('no page is open');
+  return <PageContext.Provider value={{ navigator, page }}>{element}</PageContext.Provider>;
 }
 
 /** The navigator with the app's routes and its first page, without rendering anything. */

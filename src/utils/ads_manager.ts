@@ -1,11 +1,13 @@
 import { createElement, type ReactElement } from 'react';
-import type { BannerViewProps } from '../platform/ads_bridge/types';
+import type { BannerViewProps, FullScreenPlacement } from '../platform/ads_bridge/types';
 import { services } from '../platform/services';
 
 const BANNER = 'Banner_Android';
 const INTERSTITIAL = 'Interstitial_Android';
 const REWARDED = 'Rewarded_Android';
 
+// The log texts are the design's own, odd spellings included ("Faiiiiiiiled"): anyone reading
+// the log, and the tests, match them as they are.
 function log(line: string): void {
   services().debugLog.log(line);
 }
@@ -46,14 +48,7 @@ export class AdsManager {
   }
 
   static showInterAd(): void {
-    services().ads.show(INTERSTITIAL, {
-      completed: () => AdsManager._loadAd(),
-      skipped: () => AdsManager._loadAd(),
-      failed: () => {
-        AdsManager._loadAd();
-        log('Faiiiiiiiled..........');
-      },
-    });
+    AdsManager.show(INTERSTITIAL, () => AdsManager._loadAd(), 'Faiiiiiiiled..........');
   }
 
   private static _loadAd(): void {
@@ -61,22 +56,27 @@ export class AdsManager {
   }
 
   static showRewardedAd(): void {
-    services().ads.show(REWARDED, {
-      completed: () => AdsManager.loadRewardedAd(),
-      skipped: () => AdsManager.loadRewardedAd(),
-      failed: () => {
-        AdsManager.loadRewardedAd();
-        log('Reward Faiiiiiiiled..........');
-      },
-    });
+    AdsManager.show(REWARDED, () => AdsManager.loadRewardedAd(), 'Reward Faiiiiiiiled..........');
   }
 
   static loadRewardedAd(): void {
     AdsManager.load(REWARDED);
   }
 
+  /** Whatever the outcome of the show, the placement is loaded again; a failure is logged too. */
+  private static show(placement: FullScreenPlacement, reload: () => void, failureLine: string): void {
+    services().ads.show(placement, {
+      completed: () => reload(),
+      skipped: () => reload(),
+      failed: () => {
+        reload();
+        log(failureLine);
+      },
+    });
+  }
+
   /** `_loadAd` and `loadRewardedAd` are the same operation on their placements. */
-  private static load(placement: typeof INTERSTITIAL | typeof REWARDED): void {
+  private static load(placement: FullScreenPlacement): void {
     services().ads.load(placement, {
       completed: (loaded) => log('Load Complete ' + loaded),
       failed: (failed, errorKind, message) => log('Load Failed ' + failed + ': ' + errorKind + ' ' + message),

@@ -1,13 +1,17 @@
 import { appNavigator } from '../platform/navigation/app_navigator';
+import { Palette } from '../theme';
 import { AlertDialog } from '../widgets/alert_dialog';
 
 export class Dialogs {
   private constructor() {}
 
-  /** Opens the warning dialog over every screen and returns without waiting for it. */
+  /**
+   * Opens the warning dialog over every screen and returns without waiting for it. Callers have
+   * no page at hand (a saving flow), so it goes through the app's one navigator.
+   */
   static showOkAlertDialog(message: string): void {
     appNavigator().openDialog((close) => (
-      <AlertDialog title="Warning" titleColor="#4caf50" message={message} onOk={close} />
+      <AlertDialog title="Warning" titleColor={Palette.dialogTitle} message={message} onOk={close} />
     ));
   }
 }

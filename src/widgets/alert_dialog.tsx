@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../theme';
 
 interface AlertDialogProps {
   title: string;
@@ -28,20 +29,20 @@ const styles = StyleSheet.create({
   card: {
     width: '80%',
     maxWidth: 560,
-    backgroundColor: '#ffffff',
+    backgroundColor: Palette.dialogSurface,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: Palette.dialogShadow,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
   title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
-  message: { fontSize: 16, color: '#000000', marginBottom: 16 },
+  message: { fontSize: 16, color: Palette.onLight, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#2196f3', letterSpacing: 1.25 },
+  buttonText: { fontSize: 14, fontWeight: '500', color: Palette.dialogAction, letterSpacing: 1.25 },
 });

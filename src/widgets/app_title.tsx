@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { type Color, css } from '../platform/color';
 import { useScale } from '../platform/screen_util_init';
+import { Palette } from '../theme';
 
 export type FontWeight = 400 | 700;
 
@@ -19,7 +20,7 @@ export function AppTitle({ title, size, maxLines, color, weight }: AppTitleProps
   if (title === '') {
     return (
       <View
-        style={{ width: dw(100), height: dh(5), borderRadius: dr(10), backgroundColor: '#424242' }}
+        style={{ width: dw(100), height: dh(5), borderRadius: dr(10), backgroundColor: Palette.titlePlaceholder }}
         accessibilityLabel="Title placeholder"
       />
     );

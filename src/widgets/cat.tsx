@@ -2,8 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
-import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/screen_util_init';
+import { Colors } from '../theme';
+import { useTapThenOpen } from './use_tap_then_open';
 
 interface CatProps {
   data: CategoryEntry;
@@ -13,13 +14,11 @@ interface CatProps {
 /** A category card: a tap opens its category screen with the entry itself. */
 export function Cat({ data, onTap }: CatProps): ReactElement {
   const { dr, dt } = useScale();
-  const title = String(data['title']);
+  const { title } = data;
+  const onPress = useTapThenOpen(onTap, '/view-pack', data);
   return (
     <Pressable
-      onPress={() => {
-        onTap();
-        appNavigator().open('/view-pack', data);
-      }}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
       style={{
@@ -27,10 +26,10 @@ export function Cat({ data, onTap }: CatProps): ReactElement {
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: dr(10),
-        backgroundColor: css(withOpacity(0xffffffff, 0.4)),
+        backgroundColor: css(withOpacity(Colors.white, 0.4)),
       }}
     >
-      <Text style={{ color: css(withOpacity(0xff000000, 0.8)), fontSize: dt(25), fontWeight: '700' }}>{title}</Text>
+      <Text style={{ color: css(withOpacity(Colors.black, 0.8)), fontSize: dt(25), fontWeight: '700' }}>{title}</Text>
     </Pressable>
   );
 }

@@ -3,9 +3,10 @@ import { Pressable, View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
-import { appNavigator } from '../platform/navigation/app_navigator';
 import { useScale } from '../platform/screen_util_init';
+import { Colors, Palette } from '../theme';
 import { AppTitle } from './app_title';
+import { useTapThenOpen } from './use_tap_then_open';
 
 interface PackProps {
   data: ModEntry;
@@ -15,14 +16,12 @@ interface PackProps {
 /** A mod card: image, title, and a tap that opens the mod's preview with the entry itself. */
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh, dr, dt } = useScale();
-  const title = String(data['title']);
+  const { title } = data;
+  const onPress = useTapThenOpen(onTap, '/preview', data);
   return (
     <Pressable
-      onPress={() => {
-        onTap();
-        appNavigator().open('/preview', data);
-      }}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      onPress={onPress}
+      android_ripple={{ color: Palette.rippleOnCard }}
       style={({ pressed }) => [{ alignSelf: 'stretch', paddingBottom: dh(15) }, pressed && { opacity: 0.85 }]}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -34,13 +33,13 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
             height: dh(180),
             borderRadius: dr(10),
             overflow: 'hidden',
-            backgroundColor: css(withOpacity(0xffffffff, 0.5)),
+            backgroundColor: css(withOpacity(Colors.white, 0.5)),
           }}
         >
-          <CoverImage source={assetModule(`${data['img']}`)} />
+          <CoverImage source={assetModule(data.img)} />
         </View>
         <View style={{ height: dh(10) }} />
-        <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(0xffffffff, 0.8)} weight={700} />
+        <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(Colors.white, 0.8)} weight={700} />
       </View>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetModule } from '../catalogue';
 import { CoverImage } from '../platform/cover_image';
+import { Palette } from '../theme';
 
 interface ScreenFrameProps {
   topBar: ReactElement;
@@ -27,7 +28,7 @@ export function ScreenFrame({ topBar, children, bottomBar }: ScreenFrameProps): 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: Palette.screen },
   body: { flex: 1, overflow: 'hidden' },
   bottomBar: { alignItems: 'center' },
 });

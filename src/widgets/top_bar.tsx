@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { css } from '../platform/color';
+import { Palette } from '../theme';
+import { Icon } from './icon';
 
 interface TopBarProps {
   title: string;
@@ -26,9 +27,9 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
             accessibilityLabel="Back"
             hitSlop={8}
             style={styles.backButton}
-            android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
+            android_ripple={{ color: Palette.rippleOnBar, borderless: true }}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
+            <Icon name="back" size={24} color={Palette.onDark} />
           </Pressable>
         )}
       </View>
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: Palette.onDark, fontSize: 20, fontWeight: '500' },
   centred: { textAlign: 'center' },
   atStart: { textAlign: 'left' },
   trailing: { width: 56 },

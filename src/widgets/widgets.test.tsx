@@ -2,9 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { assetModule, type CategoryEntry, type ModEntry } from '../catalogue';
+import { setUpAppRoot } from '../main';
 import { appNavigator } from '../platform/navigation/app_navigator';
+import { Navigator } from '../platform/navigation/navigator';
 import {
   hostParent,
+  inTopPage,
   installFakes,
   renderScaled,
   setUpRoutes,
@@ -24,9 +27,11 @@ const LONG = 'A mod title far too long to fit on one line of a phone screen, how
 const DESIGN = { width: 414, height: 736 };
 const F09 = { width: 372.6, height: 736 };
 
+let navigator: Navigator;
+
 beforeEach(() => {
   installFakes();
-  setUpRoutes();
+  navigator = setUpRoutes();
 });
 
 describe('AppTitle', () => {
@@ -56,10 +61,13 @@ describe('card titles', () => {
     [F09, 22.5, 16.2],
   ])('at %j: a category title is %p and a mod title %p (the text factor twice)', (size, catSize, packSize) => {
     renderScaled(
-      <>
-        <Cat data={weapons} onTap={() => {}} />
-        <Pack data={{ ...pmc, title: LONG }} onTap={() => {}} />
-      </>,
+      inTopPage(
+        navigator,
+        <>
+          <Cat data={weapons} onTap={() => {}} />
+          <Pack data={{ ...pmc, title: LONG }} onTap={() => {}} />
+        </>,
+      ),
       size,
     );
     expect(styleOf(screen.getByText('Weapons')).fontSize).toBeCloseTo(catSize, 9);
@@ -71,7 +79,7 @@ describe('card titles', () => {
   });
 
   it('shows the mod image from the bundle, covering its panel', () => {
-    renderScaled(<Pack data={pmc} onTap={() => {}} />);
+    renderScaled(inTopPage(navigator, <Pack data={pmc} onTap={() => {}} />));
     const card = screen.getByRole('button', { name: 'Russian PMC' });
     const image = card.findAll((node: TestNode) => node.type === 'Image')[0];
     expect(image.props.source).toBe(assetModule('weapons/1.png'));
@@ -85,17 +93,25 @@ describe('a tap on a card', () => {
   it.each<[string, (onTap: () => void) => ReactElement, string, object]>([
     ['category card', (onTap) => <Cat data={weapons} onTap={onTap} />, '/view-pack', weapons],
     ['mod card', (onTap) => <Pack data={pmc} onTap={onTap} />, '/preview', pmc],
-  ])('of a %s calls onTap first, then opens %s with the entry itself', (_name, card, route, entry) => {
-    const pagesAtTap: string[][] = [];
-    const onTap = jest.fn(() => pagesAtTap.push(appNavigator().pages.map((p) => p.name)));
-    renderScaled(card(onTap));
-    fireEvent.press(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(onTap).toHaveBeenCalledWith();
-    expect(pagesAtTap).toEqual([['/loader']]);
-    expect(appNavigator().pages.map((p) => p.name)).toEqual(['/loader', route]);
-    expect(appNavigator().currentPage?.args).toBe(entry);
-  });
+  ])(
+    "of a %s calls onTap first, then opens its route on its own page's navigator, with the entry itself",
+    (_name, card, route, entry) => {
+      const appNavigatorStack = navigator.entries;
+      // A navigator of its own, so a card that reached past its page for one would show.
+      navigator = new Navigator();
+      setUpAppRoot(navigator);
+      const pagesAtTap: string[][] = [];
+      const onTap = jest.fn(() => pagesAtTap.push(navigator.pages.map((p) => p.name)));
+      renderScaled(inTopPage(navigator, card(onTap)));
+      fireEvent.press(screen.getByRole('button'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(onTap).toHaveBeenCalledWith();
+      expect(pagesAtTap).toEqual([['/loader']]);
+      expect(navigator.pages.map((p) => p.name)).toEqual(['/loader', route]);
+      expect(navigator.currentPage?.args).toBe(entry);
+      expect(appNavigator().entries).toBe(appNavigatorStack);
+    },
+  );
 });
 
 describe('ScrollGlow', () => {

@@ -101,7 +101,7 @@ describe('change reports', () => {
     async (kind) => {
       await answerFirstCheck('wifi');
       navigator.open('/view-pack', { title: 'Weapons', mods: [] });
-      navigator.open('/preview', { title: 'Castle' });
+      navigator.open('/preview', { img: 'buildings/6.png', title: 'Castle', mod: 'buildings/6.zip' });
       connectivity.report(kind);
       expect(pages().at(-1)).toBe('/preview');
       expect(controller().connectionType.value).toBe(1);

@@ -1,5 +1,4 @@
 import type { ConnectivityKind, ConnectivityService, Subscription } from '../../platform/connectivity/types';
-import { appNavigator } from '../../platform/navigation/app_navigator';
 import { Controller } from '../../platform/state/controller';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { Observable } from '../../platform/state/observable';
@@ -14,7 +13,7 @@ export class NetworkController extends Controller {
   readonly connectivity: ConnectivityService = services().connectivity;
   connectivitySubscription: Subscription | undefined;
 
-  constructor(private readonly navigator: Navigator = appNavigator()) {
+  constructor(private readonly navigator: Navigator) {
     super();
   }
 

@@ -1,13 +1,2 @@
 export { nativeAdsBridge as adsBridge, TestAdsOverlayHost } from './native';
-export type {
-  AdsBridge,
-  BannerPlacement,
-  BannerViewProps,
-  ErrorKind,
-  FullScreenPlacement,
-  LoadCallbacks,
-  Placement,
-  ShowCallbacks,
-  StartCallbacks,
-  StartOptions,
-} from './types';
+export type * from './types';

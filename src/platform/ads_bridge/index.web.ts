@@ -1,13 +1,2 @@
 export { webAdsBridge as adsBridge, TestAdsOverlayHost } from './web';
-export type {
-  AdsBridge,
-  BannerPlacement,
-  BannerViewProps,
-  ErrorKind,
-  FullScreenPlacement,
-  LoadCallbacks,
-  Placement,
-  ShowCallbacks,
-  StartCallbacks,
-  StartOptions,
-} from './types';
+export type * from './types';

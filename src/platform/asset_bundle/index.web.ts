@@ -1,6 +1,6 @@
-import { assetModule } from '../../catalogue';
+import { providedAssetLookup } from './lookup';
 import { createWebAssetBundle } from './web';
 
-// Looked up per call, so an import cycle through the catalogue cannot catch it unset.
-export const assetBundle = createWebAssetBundle((path) => assetModule(path));
+export const assetBundle = createWebAssetBundle(providedAssetLookup);
+export { provideAssetLookup } from './lookup';
 export type { AssetBundle } from './types';

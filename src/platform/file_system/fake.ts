@@ -1,3 +1,4 @@
+import { GatedFake } from '../call_gate';
 import { PlatformError } from '../platform_error';
 import { splitPath } from './path';
 import type { FileSystem } from './types';
@@ -11,24 +12,19 @@ export interface FakeWrite {
   outcome: 'pending' | 'written' | 'failed';
 }
 
-type Gate = { release: () => void; fail: (error: unknown) => void };
-
 /**
  * Files in memory, replaced whole as the device does it: a failed write changes nothing,
  * leaving neither a partial file nor a changed older one.
  */
-export class FakeFileSystem implements FileSystem {
+export class FakeFileSystem extends GatedFake implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>([DOWNLOAD_FOLDER]);
   readonly writes: FakeWrite[] = [];
-  private nextError: unknown;
   private midwayError: unknown;
-  private holding = false;
-  private pending: Gate[] = [];
 
   /** The next write rejects with this error before writing anything. */
   failNextWrite(error: unknown = new PlatformError('EIO', 'write failed')): this {
-    this.nextError = error;
+    this.gate.failNext(error);
     return this;
   }
 
@@ -38,24 +34,13 @@ export class FakeFileSystem implements FileSystem {
     return this;
   }
 
-  /** Writes wait (after recording their start) until release() or failHeld(). */
-  hold(): this {
-    this.holding = true;
-    return this;
-  }
-
-  release(): void {
-    this.holding = false;
-    for (const gate of this.takePending()) gate.release();
-  }
-
+  /** Held writes (they have recorded their start) fail instead of being released. */
   failHeld(error: unknown = new PlatformError('EIO', 'write failed')): void {
-    this.holding = false;
-    for (const gate of this.takePending()) gate.fail(error);
+    this.gate.failHeld(error);
   }
 
   get writesUnderWay(): number {
-    return this.pending.length;
+    return this.gate.waiting;
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
@@ -74,21 +59,13 @@ export class FakeFileSystem implements FileSystem {
     const { folder } = splitPath(path);
     if (!this.folders.has(folder)) throw new PlatformError('ENOENT', `Folder "${folder}" does not exist`);
     if (this.folders.has(path)) throw new PlatformError('EISDIR', `"${path}" is a folder`);
-    const nextError = this.nextError;
-    this.nextError = undefined;
-    if (nextError !== undefined) throw nextError;
+    this.gate.throwIfFailingNext();
     const midwayError = this.midwayError;
     this.midwayError = undefined;
     // The bytes go to a temporary copy first; only a complete one replaces the file.
-    if (this.holding) await new Promise<void>((release, fail) => this.pending.push({ release, fail }));
+    if (this.gate.holding) await this.gate.wait();
     else await Promise.resolve();
     if (midwayError !== undefined) throw midwayError;
     this.files.set(path, bytes.slice());
-  }
-
-  private takePending(): Gate[] {
-    const pending = this.pending;
-    this.pending = [];
-    return pending;
   }
 }

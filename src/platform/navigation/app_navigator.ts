@@ -1,5 +1,6 @@
 import { Navigator } from './navigator';
 
+// One per app, as the app has one window and one back button.
 let current = new Navigator();
 
 /** The app's one navigator: route table, stack and controller registry. */

@@ -12,38 +12,41 @@ function navigatorWithRoutes(): Navigator {
 
 const names = (navigator: Navigator) => navigator.pages.map((p) => p.name);
 
+const weapons = { title: 'Weapons', mods: [] };
+const castle = { img: 'buildings/6.png', title: 'Castle', mod: 'buildings/6.zip' };
+
 describe('opening a route', () => {
   it('does nothing when the name is the current page', () => {
     const navigator = navigatorWithRoutes();
-    navigator.open('/');
+    navigator.open('/preview', castle);
     const before = navigator.entries;
-    navigator.open('/', { ignored: true });
+    navigator.open('/preview', { ...castle, title: 'Ignored' });
     expect(navigator.entries).toBe(before);
+    expect(navigator.routeArguments).toBe(castle);
   });
 
   it('pushes any other name above the pages below', () => {
     const navigator = navigatorWithRoutes();
     navigator.open('/loader');
     navigator.open('/');
-    navigator.open('/view-pack', {});
+    navigator.open('/view-pack', weapons);
     navigator.open('/');
     expect(names(navigator)).toEqual(['/loader', '/', '/view-pack', '/']);
   });
 
   it('hands the arguments on by reference', () => {
     const navigator = navigatorWithRoutes();
-    const entry = { title: 'Weapons', mods: [] };
-    navigator.open('/view-pack', entry);
-    expect(navigator.currentPage?.args).toBe(entry);
-    expect(navigator.routeArguments).toBe(entry);
+    navigator.open('/view-pack', weapons);
+    expect(navigator.currentPage?.args).toBe(weapons);
+    expect(navigator.routeArguments).toBe(weapons);
   });
 
   it('does not count a dialog as the current page', () => {
     const navigator = navigatorWithRoutes();
-    navigator.open('/preview', { title: 'Castle' });
+    navigator.open('/preview', castle);
     navigator.openDialog(() => createElement('dialog'));
     expect(navigator.routeArguments).toBeUndefined();
-    navigator.open('/preview');
+    navigator.open('/preview', castle);
     expect(names(navigator)).toEqual(['/preview']);
     navigator.open('/loader');
     expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
@@ -51,11 +54,10 @@ describe('opening a route', () => {
 
   it('gives the arguments of the entry below back when the top one closes', () => {
     const navigator = navigatorWithRoutes();
-    const entry = { title: 'Castle' };
-    navigator.open('/preview', entry);
+    navigator.open('/preview', castle);
     const dialog = navigator.openDialog(() => createElement('dialog'));
     dialog.close();
-    expect(navigator.routeArguments).toBe(entry);
+    expect(navigator.routeArguments).toBe(castle);
   });
 });
 
@@ -63,7 +65,7 @@ describe('back requests', () => {
   it('close the top dialog first, then ask the page', () => {
     const navigator = navigatorWithRoutes();
     navigator.open('/loader');
-    navigator.open('/view-pack', {});
+    navigator.open('/view-pack', weapons);
     const asked: string[] = [];
     navigator.setBackHandler(navigator.currentPage!.key, () => {
       asked.push('view-pack');
@@ -137,7 +139,7 @@ describe('controller registry', () => {
       return createElement('view');
     });
     navigator.open('/loader');
-    navigator.open('/view-pack');
+    navigator.open('/view-pack', weapons);
     navigator.open('/loader');
     navigator.back();
     expect(Probe.events).toEqual(['init']);

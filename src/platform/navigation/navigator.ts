@@ -1,7 +1,17 @@
 import type { ReactElement } from 'react';
 import { ControllerRegistry } from '../state/controller_registry';
 
-export type RouteName = '/' | '/loader' | '/view-pack' | '/preview';
+/**
+ * Each route's arguments, by route name. The app names its routes by adding to this interface
+ * (declaration merging), so that this layer types them without importing anything of the app.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments;
+
+/** What `open` takes after the name: nothing for a route whose arguments are `undefined`. */
+export type OpenArguments<N extends RouteName> = RouteArguments[N] extends undefined ? [] : [args: RouteArguments[N]];
 
 /** Builds a page's view; runs once per page, when it is pushed. */
 export type RouteBuilder = () => ReactElement;
@@ -9,12 +19,19 @@ export type RouteBuilder = () => ReactElement;
 /** Answers a back request: true lets the page be left. */
 export type BackHandler = () => boolean;
 
-export interface PageEntry {
+export interface PageEntryOf<N extends RouteName> {
   readonly kind: 'page';
   readonly key: string;
-  readonly name: RouteName;
-  readonly args: unknown;
+  readonly name: N;
+  readonly args: RouteArguments[N];
   readonly view: ReactElement;
+}
+
+export type PageEntry = PageEntryOf<RouteName>;
+
+/** Tells a page of that route by its name; its arguments then have the route's type. */
+export function isPageOf<N extends RouteName>(page: PageEntry, name: N): page is PageEntryOf<N> {
+  return page.name === name;
 }
 
 export interface DialogEntry {
@@ -58,18 +75,25 @@ export class Navigator {
   }
 
   /** Arguments of the topmost entry, dialogs included (a dialog has none). */
-  get routeArguments(): unknown {
+  get routeArguments(): RouteArguments[RouteName] | undefined {
     const top = this.stack.at(-1);
     return top?.kind === 'page' ? top.args : undefined;
   }
 
-  open(name: RouteName, args?: unknown): void {
+  open<N extends RouteName>(name: N, ...[args]: OpenArguments<N>): void {
     if (this.currentPage?.name === name) return;
     const builder = this.routes.get(name);
     if (!builder) throw new Error(`Unknown route ${name}`);
     const key = `page-${this.nextKey++}`;
     // Arguments are visible while the page is built, as its own state reads them then.
-    const building: PageEntry = { kind: 'page', key, name, args, view: undefined as never };
+    const building: PageEntryOf<N> = {
+      kind: 'page',
+      key,
+      name,
+      // TypeScript cannot see through OpenArguments here: no argument is the `undefined` its route takes.
+      args: args as RouteArguments[N],
+      view: undefined as never,
+    };
     const below = this.stack;
     this.stack = [...below, building];
     try {

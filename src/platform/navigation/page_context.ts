@@ -1,5 +1,12 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { BackHandler, Navigator, PageEntry } from './navigator';
+import {
+  type BackHandler,
+  isPageOf,
+  type Navigator,
+  type PageEntry,
+  type PageEntryOf,
+  type RouteName,
+} from './navigator';
 
 export interface PageContextValue {
   navigator: Navigator;
@@ -8,10 +15,15 @@ export interface PageContextValue {
 
 export const PageContext = createContext<PageContextValue | undefined>(undefined);
 
-export function usePage(): PageContextValue {
+/** The page this view is drawn in; given a route, its arguments have that route's type. */
+export function usePage(): PageContextValue;
+export function usePage<N extends RouteName>(route: N): { navigator: Navigator; page: PageEntryOf<N> };
+export function usePage(route?: RouteName): PageContextValue {
   const value = useContext(PageContext);
   if (!value) throw new Error('usePage outside a page');
-  return value;
+  const { name } = value.page;
+  if (route === undefined || isPageOf(value.page, route)) return value;
+  throw new Error(`usePage('${route}') in a page of ${name}`);
 }
 
 /** Registers this page's answer to back requests. */

@@ -77,4 +77,5 @@ export class NoticeQueue {
   }
 }
 
+// One per app: the screen has one top edge and one bottom edge to show notices at.
 export const notices = new NoticeQueue();

@@ -1,3 +1,3 @@
-export { nativeSystemUi as systemUi } from './native';
+export { createNativeSystemUi as createSystemUi } from './native';
 export { StatusBarBackdrop } from './status_bar_backdrop';
 export type { SystemUi } from './types';

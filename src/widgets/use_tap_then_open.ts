@@ -1,0 +1,15 @@
+import type { OpenArguments, RouteName } from '../platform/navigation/navigator';
+import { usePage } from '../platform/navigation/page_context';
+
+/** A card's press: the caller's `onTap` first, then the route opens on the card's page's navigator. */
+export function useTapThenOpen<N extends RouteName>(
+  onTap: () => unknown,
+  route: N,
+  ...args: OpenArguments<N>
+): () => void {
+  const { navigator } = usePage();
+  return () => {
+    onTap();
+    navigator.open(route, ...args);
+  };
+}
