@@ -1,12 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { atRoute, browserBack, card, type ConsoleLines, homeTitle, openHome, screenshot, topBarTitle } from './support';
+import {
+  atRoute,
+  browserBack,
+  card,
+  type ConsoleLines,
+  entranceDone,
+  homeTitle,
+  openHome,
+  screenshot,
+  topBarTitle,
+} from './support';
 
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
-// Covered dialogs are hidden from the accessibility tree, so count them by their text.
 const warnings = (page: Page) => page.getByText('Warning', { exact: true });
-const topWarning = (page: Page) => page.getByRole('alert', { name: 'Warning' });
+const topWarning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
 
 async function openPreview(page: Page, category: string, mod: string) {
   await card(page, category).click();
@@ -33,21 +42,25 @@ function expectNoCrash(log: ConsoleLines) {
   expect(log.errors.filter((e) => /pageerror|Unhandled|Uncaught/i.test(e))).toEqual([]);
 }
 
-test('100 connectivity flips over the preview leave the stack the gate asks for, and a save still works', async ({
+test('100 connectivity flips over the preview leave one page drawn, and a save still works', async ({
   page,
   context,
 }) => {
   const log = await openHome(page, context, { query: 'ads-countdown=0' });
+  const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+  const homeNodes = await nodes();
   await openPreview(page, 'Weapons', 'Russian PMC');
   for (let i = 0; i < 100; i++) {
     await context.setOffline(i % 2 === 0);
     await page.waitForTimeout(100);
   }
-  // Each offline report over another page adds a loading screen, each online one a home screen.
+  // Each report adds a page (the gate's rule, checked in its unit tests), but only the top one
+  // is drawn: the document is no bigger than a fresh home screen's.
   await expect(homeTitle(page)).toBeVisible();
   await expect(page).toHaveURL(atRoute('/'));
-  await expect(page.getByLabel('Loading screen', { exact: true })).toHaveCount(51);
-  await expect(page.getByText('Tumbleyard Mods', { exact: true })).toHaveCount(51);
+  await expect(page.getByLabel('Loading screen', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Tumbleyard Mods', { exact: true })).toHaveCount(1);
+  expect(await nodes()).toBeLessThanOrEqual(homeNodes + 10);
   await openPreview(page, 'Weapons', 'Russian PMC');
   await saveRussianPmc(page);
   expectNoCrash(log);
@@ -58,6 +71,8 @@ test('20 taps on the download control within a second make one download', async 
   await openPreview(page, 'Weapons', 'Russian PMC');
   let downloads = 0;
   page.on('download', () => (downloads += 1));
+  // A new page takes no taps during its entrance; wait until it does.
+  await entranceDone(page);
   const box = (await downloadControl(page).boundingBox())!;
   const started = Date.now();
   // The left end of the control: nothing of the rewarded ad that follows lies there.
@@ -103,25 +118,24 @@ test('a missing archive shows the failure dialog, logs the error, and the app go
   expectNoCrash(log);
 });
 
-test('stacked warning dialogs close one at a time by OK, back and a tap outside', async ({ page, context }) => {
-  const log = await openHome(page, context, { query: 'ads=fail-show' });
-  await openPreviewWithMissingArchive(page);
-  await downloadControl(page).click();
-  await expect(warnings(page)).toHaveCount(1);
-  // The control keeps the keyboard focus under the dialog: each Enter is another tap.
-  await page.keyboard.press('Enter');
-  await expect(warnings(page)).toHaveCount(2);
-  await page.keyboard.press('Enter');
-  await expect(warnings(page)).toHaveCount(3);
-  await screenshot(page, 'stacked-dialogs-414x736');
-
-  await expect(topWarning(page)).toHaveCount(1);
-  await topWarning(page).getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(warnings(page)).toHaveCount(2);
-  await browserBack(page);
-  await expect(warnings(page)).toHaveCount(1);
-  await page.mouse.click(5, 200);
-  await expect(warnings(page)).toHaveCount(0);
-  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
-  expectNoCrash(log);
-});
+// Only one dialog can open from the screen now (the page under it takes no taps); stacked
+// dialogs closing one at a time are covered by the unit tests.
+for (const [way, close] of [
+  ['OK', (page: Page) => topWarning(page).getByRole('button', { name: 'OK', exact: true }).click()],
+  ['the browser back button', browserBack],
+  ['a tap outside', (page: Page) => page.mouse.click(5, 200)],
+] as const) {
+  test(`the warning dialog closes by ${way} and leaves the preview`, async ({ page, context }) => {
+    const log = await openHome(page, context, { query: 'ads=fail-show' });
+    await openPreviewWithMissingArchive(page);
+    await downloadControl(page).click();
+    await expect(topWarning(page)).toBeVisible();
+    await entranceDone(page);
+    if (way === 'OK') await screenshot(page, 'dialog-414x736');
+    await close(page);
+    await expect(warnings(page)).toHaveCount(0);
+    await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+    await expect(page).toHaveURL(atRoute('/preview'));
+    expectNoCrash(log);
+  });
+}

@@ -49,12 +49,15 @@ test('an Ethernet link keeps the loading screen and shows a Network Error notice
   await expect(notice).toContainText('Failed to get network connectivity');
   await expect(loadingScreen(page)).toBeVisible();
   await screenshot(page, 'network-error-414x736');
+  await page.waitForTimeout(2000);
   await context.setOffline(true);
   await context.setOffline(false);
-  // The notices queue: the first has gone after its 3 seconds, and the next one shows.
+  // The next report finds the same notice showing: it stays 3 seconds from that report, with no copy after it.
+  await page.waitForTimeout(2000);
   await expect(notice).toBeVisible();
-  await page.waitForTimeout(3500);
-  await expect(notice).toBeVisible();
+  await expect(notice).toBeHidden({ timeout: 3000 });
+  await page.waitForTimeout(1000);
+  await expect(notice).toHaveCount(0);
   await expect(homeTitle(page)).toHaveCount(0);
   expect(log.errors).toEqual([]);
 });

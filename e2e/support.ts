@@ -49,10 +49,16 @@ export async function openApp(page: Page, context: BrowserContext, options: AppO
 export async function openHome(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = await openApp(page, context, options);
   await expect(homeTitle(page)).toBeVisible();
+  await entranceDone(page);
   return log;
 }
 
-// Pages below the top one stay mounted but hidden: look only at what shows.
+/** What has just opened has finished its entrance: it stands still and takes taps. */
+export async function entranceDone(page: Page): Promise<void> {
+  await expect(page.getByTestId('input-hold')).toHaveCount(0);
+}
+
+// Only the top page is drawn (and a page under a dialog); look only at what shows.
 export const loadingScreen = (page: Page) =>
   page.getByLabel('Loading screen', { exact: true }).filter({ visible: true });
 export const homeTitle = (page: Page) => page.getByText('Tumbleyard Mods', { exact: true }).filter({ visible: true });

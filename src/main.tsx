@@ -11,6 +11,7 @@ import { assetModule } from './catalogue';
 import { TestAdsOverlayHost } from './platform/ads_bridge';
 import { provideAssetLookup } from './platform/asset_bundle';
 import { registerApp } from './platform/app/register';
+import { focus } from './platform/focus';
 import { appNavigator } from './platform/navigation/app_navigator';
 import { connectBackButton } from './platform/navigation/back_button';
 import type { Navigator } from './platform/navigation/navigator';
@@ -65,6 +66,7 @@ function App(): ReactElement {
 }
 
 export function main(): void {
+  focus.showFocusRing();
   provideAssetLookup(assetModule);
   registerApp(App);
 }

@@ -1,4 +1,4 @@
-import { css, withOpacity } from './color';
+import { contrastRatio, css, readableTextOn, withOpacity } from './color';
 
 // The app's panel grey and download green.
 const grey = 0x73464646;
@@ -26,5 +26,19 @@ describe('css', () => {
   it('moves the alpha to the end', () => {
     expect(css(grey)).toBe('#46464673');
     expect(css(green)).toBe('#1ce62dff');
+  });
+});
+
+describe('text on a background', () => {
+  it.each`
+    background    | text          | ratio
+    ${0xff1ce62d} | ${0xff000000} | ${12.4}
+    ${0xff3c3c3c} | ${0xffffffff} | ${11.0}
+    ${0xffffffff} | ${0xff000000} | ${21}
+    ${0xff000000} | ${0xffffffff} | ${21}
+    ${0xff595959} | ${0xffffffff} | ${7.0}
+  `('on $background reads in $text, at a contrast of about $ratio', ({ background, text, ratio }) => {
+    expect(readableTextOn(background)).toBe(text);
+    expect(contrastRatio(background, text)).toBeCloseTo(ratio, 1);
   });
 });

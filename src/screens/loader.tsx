@@ -2,13 +2,16 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { css } from '../platform/color';
 import { Config, Palette } from '../theme';
+import { usePageFocus } from '../widgets/page_focus';
 
 /** The loading screen, up while the device has no usable connection. */
 export function Loader(): ReactElement {
+  // No title here: the spinner is what a screen reader can tell of this screen.
+  const focusTarget = usePageFocus();
   return (
     <View style={[styles.body, { backgroundColor: css(Config.primary) }]} accessibilityLabel="Loading screen">
       <View style={styles.column}>
-        <ActivityIndicator size="large" color={Palette.onLight} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={Palette.onLight} accessibilityLabel="Loading" {...focusTarget} />
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { assetModule } from '../catalogue';
-import { hostParent, renderApp, resizeWindow, styleOf, textOf } from '../test_support/render_app';
+import { hostParent, passEntrance, renderApp, resizeWindow, styleOf, textOf } from '../test_support/render_app';
 
 const ORDER = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
 
@@ -61,6 +61,7 @@ describe('home screen', () => {
     const app = await renderApp();
     act(() => app.connectivity.report('none'));
     act(() => app.connectivity.report('wifi'));
+    passEntrance();
     const [first, second] = app.homeStates;
     expect(app.homeStates).toHaveLength(2);
     expect(second.categories).toEqual(first.categories);

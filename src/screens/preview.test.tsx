@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ModEntry } from '../catalogue';
-import { type AppHarness, hostParent, renderApp, settle } from '../test_support/render_app';
+import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '../test_support/render_app';
 
 const CASTLE_ASSET = 'assets/buildings/6.zip';
 const MESSAGE = "✅ Check Download: 'Download/Castle.zip'";
@@ -88,6 +88,7 @@ describe('preview screen', () => {
     await tapDownload();
     const dialog = screen.getByLabelText('Warning');
     expect(within(dialog).getByText('Please allow to access storage to download Mod')).toBeTruthy();
+    passEntrance();
     fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.queryByLabelText('Warning')).toBeNull();
     expect(app.pageNames().at(-1)).toBe('/preview');

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
@@ -17,8 +17,10 @@ import { _PreviewState } from './preview_state';
 export function Preview(): ReactElement {
   const { navigator, page } = usePage('/preview');
   // The page's own arguments: another page or a dialog may already lie above it at its first render.
-  const state = useStateObject((rebuild) => new _PreviewState(rebuild, page.args));
-  useEffect(() => () => state.close(), [state]);
+  const state = useStateObject(
+    (rebuild) => new _PreviewState(rebuild, page.args),
+    (left) => left.close(),
+  );
   useBackHandler(() => {
     AdsManager.showInterAd();
     return true;

@@ -32,7 +32,7 @@ export class _PreviewState {
     this.modEntry = modEntry;
   }
 
-  /** The screen has gone: a write under way still finishes, but sets nothing here. */
+  /** The page has left the stack: a write under way still finishes, but sets nothing here. */
   close(): void {
     this.closed = true;
   }

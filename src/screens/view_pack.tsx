@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
-import { useBackHandler, usePage } from '../platform/navigation/page_context';
+import { useBackHandler, usePage, useRevealed } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../theme';
@@ -11,7 +11,7 @@ import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
 
-/** A category's mods, in a new random order on every build. */
+/** A category's mods, in a new random order on every build (being uncovered is not one). */
 export function ViewPack(): ReactElement {
   const { navigator, page } = usePage('/view-pack');
   const back = () => {
@@ -20,12 +20,13 @@ export function ViewPack(): ReactElement {
   };
   useBackHandler(back);
   const { dr } = useScale();
+  const revealed = useRevealed();
 
-  // As the design does: every build shuffles the catalogue's own list in place, during render,
-  // so each build shows a new order and the home screen's entry (the same object) keeps it.
-  // The list is then shown from its last element to its first.
+  // Every build shuffles the catalogue's own list in place, during render, so each build shows a
+  // new order and the home screen's entry (the same object) keeps it. Being drawn again after it
+  // was uncovered is no build. The list is shown from its last element to its first.
   const category = page.args;
-  shuffleInPlace(category.mods);
+  if (!revealed) shuffleInPlace(category.mods);
   const shown = [...category.mods].reverse();
 
   return (

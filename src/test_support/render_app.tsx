@@ -11,6 +11,7 @@ import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeDebugLog } from '../platform/debug_log/fake';
 import { FakeFileSystem } from '../platform/file_system/fake';
 import { resetAppNavigator } from '../platform/navigation/app_navigator';
+import { TAP_BURST_MS } from '../platform/navigation/entrance';
 import { isPageOf, type Navigator, type RouteArguments, type RouteName } from '../platform/navigation/navigator';
 import { PageContext } from '../platform/navigation/page_context';
 import { notices } from '../platform/notices/notice_queue';
@@ -127,6 +128,11 @@ export async function settle(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
+/** Waits out the entrance of what has just opened: until then it takes no taps. */
+export function passEntrance(): void {
+  act(() => jest.advanceTimersByTime(TAP_BURST_MS));
+}
+
 /** Renders a view inside the scaled frame of the given window (design frame by default). */
 export function renderScaled(
   element: ReactElement,
@@ -168,6 +174,7 @@ export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<A
   renderScaled(<AppRoot navigator={navigator} />, size);
   await act(async () => fakes.connectivity.answer('wifi'));
   await settle();
+  passEntrance();
   return {
     ...fakes,
     navigator,
@@ -181,11 +188,13 @@ export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<A
       fireEvent.press(screen.getByRole('button', { name: title }));
       // The back arrow's icon font loads after the first render.
       await settle();
+      passEntrance();
       return argumentsOf(navigator, '/view-pack');
     },
     async openMod(title) {
       fireEvent.press(within(screen.getByLabelText('Mods')).getAllByRole('button', { name: title })[0]);
       await settle();
+      passEntrance();
       return argumentsOf(navigator, '/preview');
     },
   };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { type AppHarness, renderApp } from '../test_support/render_app';
+import { type AppHarness, passEntrance, renderApp } from '../test_support/render_app';
 import { Dialogs } from './dialogs';
 
 /** The app on a preview screen, where the saving flow opens its dialogs. */
@@ -24,6 +24,7 @@ describe('Dialogs.showOkAlertDialog', () => {
       Dialogs.showOkAlertDialog('first message');
       Dialogs.showOkAlertDialog('second message');
     });
+    passEntrance();
     expect(allDialogs()).toHaveLength(2);
     allDialogs().forEach((dialog, i) => {
       expect(within(dialog).getByText('Warning', hidden)).toHaveStyle({ color: '#4caf50' });
@@ -54,6 +55,7 @@ describe('Dialogs.showOkAlertDialog', () => {
       Dialogs.showOkAlertDialog('lower');
       Dialogs.showOkAlertDialog('upper');
     });
+    passEntrance();
     close(app);
     expect(allDialogs()).toHaveLength(1);
     expect(within(topDialog()).getByText('lower', hidden)).toBeTruthy();

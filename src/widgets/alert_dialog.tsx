@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDialogCard } from '../platform/navigation/dialog_card';
 import { Palette } from '../theme';
 
 interface AlertDialogProps {
@@ -10,11 +11,21 @@ interface AlertDialogProps {
   onOk: () => void;
 }
 
-/** A modal card with a title, a message and one "OK" action. */
+/** A modal card with a title, a message and one "OK" action; the title names the dialog. */
 export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogProps): ReactElement {
+  const titleId = useId();
   return (
-    <View style={styles.card} accessibilityRole="alert" aria-modal accessibilityLabel={title}>
-      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+    <View
+      ref={useDialogCard()}
+      style={styles.card}
+      role="dialog"
+      aria-modal
+      aria-labelledby={titleId}
+      accessibilityLabel={title}
+    >
+      <Text nativeID={titleId} style={[styles.title, { color: titleColor }]}>
+        {title}
+      </Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
         <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel="OK" style={styles.button}>

@@ -4,6 +4,7 @@ import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { useScale } from '../platform/screen_util_init';
 import { Colors } from '../theme';
+import { useFocusReturn } from './page_focus';
 import { useTapThenOpen } from './use_tap_then_open';
 
 interface CatProps {
@@ -15,10 +16,12 @@ interface CatProps {
 export function Cat({ data, onTap }: CatProps): ReactElement {
   const { dr, dt } = useScale();
   const { title } = data;
+  const focusReturn = useFocusReturn(title);
   const onPress = useTapThenOpen(onTap, '/view-pack', data);
   return (
     <Pressable
-      onPress={onPress}
+      ref={focusReturn.ref}
+      onPress={() => focusReturn.opening(onPress)}
       accessibilityRole="button"
       accessibilityLabel={title}
       style={{

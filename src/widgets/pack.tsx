@@ -6,6 +6,7 @@ import { CoverImage } from '../platform/cover_image';
 import { useScale } from '../platform/screen_util_init';
 import { Colors, Palette } from '../theme';
 import { AppTitle } from './app_title';
+import { useFocusReturn } from './page_focus';
 import { useTapThenOpen } from './use_tap_then_open';
 
 interface PackProps {
@@ -17,10 +18,12 @@ interface PackProps {
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh, dr, dt } = useScale();
   const { title } = data;
+  const focusReturn = useFocusReturn(title);
   const onPress = useTapThenOpen(onTap, '/preview', data);
   return (
     <Pressable
-      onPress={onPress}
+      ref={focusReturn.ref}
+      onPress={() => focusReturn.opening(onPress)}
       android_ripple={{ color: Palette.rippleOnCard }}
       style={({ pressed }) => [{ alignSelf: 'stretch', paddingBottom: dh(15) }, pressed && { opacity: 0.85 }]}
       accessibilityRole="button"

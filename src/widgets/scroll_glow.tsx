@@ -1,48 +1,112 @@
-import { cloneElement, type ReactElement, useRef, useState } from 'react';
-import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import { cloneElement, type ReactElement, useEffect, useRef, useState } from 'react';
+import type {
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewProps,
+} from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { css } from '../platform/color';
+import { useWheel } from '../platform/wheel';
 import { Config } from '../theme';
 
 type Edge = 'top' | 'bottom';
 
+/** Pull, in pixels, that gives the full glow. */
+const FULL_PULL = 120;
+/** A wheel has no end of its gesture: the glow fades this long after its last turn. */
+const WHEEL_RELEASE_MS = 250;
+
 /**
- * Wraps one vertical scroll view and glows at the edge that a drag pulls past, in the app's
- * panel colour. Only the direct scroll view's positions count, not those of nested ones.
+ * Where the finger is. Android puts pageY on the event itself; the browser's touch event (which
+ * react-native-web passes through) has it only on each touch point.
+ */
+function touchPageY(event: GestureResponderEvent): number | undefined {
+  const native = event.nativeEvent as { pageY?: unknown; touches?: ArrayLike<{ pageY?: unknown }> };
+  if (typeof native.pageY === 'number') return native.pageY;
+  const first = native.touches?.[0]?.pageY;
+  return typeof first === 'number' ? first : undefined;
+}
+
+/**
+ * Wraps one vertical scroll view and glows at the edge that a drag (or, where there is one, a
+ * wheel) pulls past, in the app's panel colour. Only the direct scroll view's positions count, not
+ * those of nested ones.
  */
 export function ScrollGlow({ child }: { child: ReactElement<ScrollViewProps> }): ReactElement {
   const [glow, setGlow] = useState<{ edge: Edge; strength: number } | undefined>();
-  const position = useRef({ offset: 0, max: 0, lastY: undefined as number | undefined });
+  const scroll = useRef({ offset: 0, viewHeight: 0, contentHeight: 0 });
+  const lastY = useRef<number | undefined>(undefined);
+  const wheelRelease = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const frame = useRef<View>(null);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    position.current.offset = contentOffset.y;
-    position.current.max = Math.max(0, contentSize.height - layoutMeasurement.height);
-    child.props.onScroll?.(event);
-  };
+  const maxOffset = () => Math.max(0, scroll.current.contentHeight - scroll.current.viewHeight);
 
-  const onTouchMove = (event: GestureResponderEvent) => {
-    const y = event.nativeEvent.pageY;
-    const p = position.current;
-    const delta = p.lastY === undefined ? 0 : y - p.lastY;
-    p.lastY = y;
-    if (delta > 0 && p.offset <= 0)
-      setGlow((g) => ({ edge: 'top', strength: Math.min(1, (g?.edge === 'top' ? g.strength : 0) + delta / 120) }));
-    else if (delta < 0 && p.offset >= p.max)
-      setGlow((g) => ({
-        edge: 'bottom',
-        strength: Math.min(1, (g?.edge === 'bottom' ? g.strength : 0) - delta / 120),
-      }));
+  /** A pull past an edge: positive past the start (content dragged down), negative past the end. */
+  const pull = (distance: number) => {
+    const edge: Edge | undefined =
+      distance > 0 && scroll.current.offset <= 0
+        ? 'top'
+        : distance < 0 && scroll.current.offset >= maxOffset()
+          ? 'bottom'
+          : undefined;
+    if (!edge) return;
+    setGlow((g) => ({
+      edge,
+      strength: Math.min(1, (g?.edge === edge ? g.strength : 0) + Math.abs(distance) / FULL_PULL),
+    }));
   };
 
   const release = () => {
-    position.current.lastY = undefined;
+    lastY.current = undefined;
     setGlow(undefined);
   };
 
+  const onTouchMove = (event: GestureResponderEvent) => {
+    const y = touchPageY(event);
+    if (y === undefined) return;
+    const delta = lastY.current === undefined ? 0 : y - lastY.current;
+    lastY.current = y;
+    pull(delta);
+  };
+
+  useWheel(frame, (deltaY) => {
+    pull(-deltaY);
+    clearTimeout(wheelRelease.current);
+    wheelRelease.current = setTimeout(release, WHEEL_RELEASE_MS);
+  });
+  useEffect(() => () => clearTimeout(wheelRelease.current), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scroll.current = {
+      offset: contentOffset.y,
+      viewHeight: layoutMeasurement.height,
+      contentHeight: contentSize.height,
+    };
+    child.props.onScroll?.(event);
+  };
+  // The sizes are known before the first scroll: a drag towards the end of a long list at its
+  // start is no pull past the end.
+  const onLayout = (event: LayoutChangeEvent) => {
+    scroll.current.viewHeight = event.nativeEvent.layout.height;
+    child.props.onLayout?.(event);
+  };
+  const onContentSizeChange = (width: number, height: number) => {
+    scroll.current.contentHeight = height;
+    child.props.onContentSizeChange?.(width, height);
+  };
+
   return (
-    <View style={styles.fill} onTouchMove={onTouchMove} onTouchEnd={release} onTouchCancel={release}>
-      {cloneElement(child, { onScroll, scrollEventThrottle: 16, overScrollMode: 'never' })}
+    <View ref={frame} style={styles.fill} onTouchMove={onTouchMove} onTouchEnd={release} onTouchCancel={release}>
+      {cloneElement(child, {
+        onScroll,
+        onLayout,
+        onContentSizeChange,
+        scrollEventThrottle: 16,
+        overScrollMode: 'never',
+      })}
       {glow && (
         <View
           pointerEvents="none"

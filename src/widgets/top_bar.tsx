@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { css } from '../platform/color';
 import { Palette } from '../theme';
 import { Icon } from './icon';
+import { usePageFocus } from './page_focus';
 
 interface TopBarProps {
   title: string;
@@ -17,6 +18,7 @@ interface TopBarProps {
 const BAR_HEIGHT = 56;
 
 export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: TopBarProps): ReactElement {
+  const focusTarget = usePageFocus();
   return (
     <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]}>
       <View style={styles.leading}>
@@ -37,6 +39,7 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
         style={[styles.title, centerTitle ? styles.centred : styles.atStart]}
         numberOfLines={1}
         accessibilityRole="header"
+        {...focusTarget}
       >
         {title}
       </Text>

@@ -124,16 +124,27 @@ describe('ScrollGlow', () => {
       }
     />
   );
+  const listView = () => screen.getByLabelText('list');
+  // A 200-high view over 500 of content, as its first layout reports it, before any scroll.
+  const laidOut = () => {
+    fireEvent(listView(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 200 } } });
+    fireEvent(listView(), 'contentSizeChange', 100, 500);
+  };
   const scrollTo = (y: number) =>
-    fireEvent.scroll(screen.getByLabelText('list'), {
+    fireEvent.scroll(listView(), {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width: 100, height: 500 },
         layoutMeasurement: { width: 100, height: 200 },
       },
     });
+  // Android's touch event: the position on the event itself and on each touch point.
   const drag = (...ys: number[]) =>
-    ys.forEach((pageY) => fireEvent(screen.getByLabelText('list'), 'touchMove', { nativeEvent: { pageY } }));
+    ys.forEach((pageY) => {
+      const touch = { identifier: 0, pageX: 50, pageY, locationX: 50, locationY: pageY, timestamp: 0 };
+      fireEvent(listView(), 'touchMove', { nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] } });
+    });
+  const glowAt = (edge: string) => screen.queryByTestId(`scroll-glow-${edge}`, { includeHiddenElements: true });
 
   it.each([
     ['top', 0, [100, 140]],
@@ -141,19 +152,23 @@ describe('ScrollGlow', () => {
   ])('glows at the %s edge in the panel colour while dragged past it', (edge, offset, ys) => {
     const onScroll = jest.fn();
     renderScaled(list(onScroll));
+    laidOut();
     scrollTo(offset);
     expect(onScroll).toHaveBeenCalledTimes(1);
     drag(...ys);
-    const glow = screen.getByTestId(`scroll-glow-${edge}`, { includeHiddenElements: true });
-    expect(glow).toHaveStyle({ backgroundColor: '#46464673' });
-    fireEvent(screen.getByLabelText('list'), 'touchEnd');
-    expect(screen.queryByTestId(`scroll-glow-${edge}`, { includeHiddenElements: true })).toBeNull();
+    expect(glowAt(edge)).toHaveStyle({ backgroundColor: '#46464673' });
+    fireEvent(listView(), 'touchEnd');
+    expect(glowAt(edge)).toBeNull();
   });
 
-  it('does not glow for a drag in the middle of the content', () => {
+  it.each([
+    ['in the middle of the content', () => scrollTo(150), [100, 140, 100]],
+    ['towards the end of a long list at its start, before any scroll', () => {}, [140, 100]],
+  ])('does not glow for a drag %s', (_name, before, ys) => {
     renderScaled(list(() => {}));
-    scrollTo(150);
-    drag(100, 140, 100);
+    laidOut();
+    before();
+    drag(...ys);
     expect(screen.queryByTestId(/scroll-glow/, { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -82,7 +82,8 @@ describe('change reports', () => {
     expect(navigator.entries).toBe(before);
   });
 
-  it('keeps the loading screen on Ethernet alone and shows one notice per report', async () => {
+  it('keeps the loading screen on Ethernet alone and asks for one notice per report', async () => {
+    const show = jest.spyOn(notices, 'show');
     await answerFirstCheck('ethernet');
     connectivity.report('ethernet');
     connectivity.report('ethernet');
@@ -93,7 +94,10 @@ describe('change reports', () => {
       message: 'Failed to get network connectivity',
       durationMs: 3000,
     });
-    expect(notices.pending('top')).toBe(3);
+    expect(show).toHaveBeenCalledTimes(3);
+    // The same notice again while it shows is not queued a second time.
+    expect(notices.pending('top')).toBe(1);
+    show.mockRestore();
   });
 
   it.each(['bluetooth', 'vpn', 'other'] as const)(

@@ -1,3 +1,4 @@
+// Android; the web version is back_button.web.ts.
 import { BackHandler } from 'react-native';
 import type { Navigator } from './navigator';
 

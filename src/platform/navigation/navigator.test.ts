@@ -157,3 +157,37 @@ describe('controller registry', () => {
     expect(Probe.events).toEqual(['init', 'close']);
   });
 });
+
+describe('what an entry keeps', () => {
+  it('lives while the entry is covered and is let go once, when it leaves, before its controllers', () => {
+    Probe.events = [];
+    const navigator = navigatorWithRoutes();
+    const events: string[] = [];
+    navigator.registry.lazyPut(Probe, () => new Probe());
+    navigator.addRoute('/view-pack', () => {
+      navigator.registry.find(Probe);
+      return createElement('view');
+    });
+    navigator.open('/loader');
+    navigator.open('/view-pack', weapons);
+    const page = navigator.currentPage!;
+    const state = page.memory.keep(() => ({ made: events.push('made') }));
+    page.memory.onLeave(() => events.push(`left, controller ${Probe.events.at(-1)}`));
+    const redraws = jest.fn();
+    page.memory.subscribe(redraws);
+
+    navigator.open('/preview', castle);
+    navigator.openDialog(() => createElement('dialog'));
+    expect(page.memory.keep(() => ({ made: events.push('made again') }))).toBe(state);
+    navigator.back();
+    navigator.back();
+    expect(events).toEqual(['made']);
+
+    navigator.back();
+    page.memory.redraw();
+    navigator.back();
+    expect(events).toEqual(['made', 'left, controller init']);
+    expect(Probe.events).toEqual(['init', 'close']);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { ControllerRegistry } from '../state/controller_registry';
+import { EntryMemory } from './entry_memory';
 
 /**
  * Each route's arguments, by route name. The app names its routes by adding to this interface
@@ -25,6 +26,7 @@ export interface PageEntryOf<N extends RouteName> {
   readonly name: N;
   readonly args: RouteArguments[N];
   readonly view: ReactElement;
+  readonly memory: EntryMemory;
 }
 
 export type PageEntry = PageEntryOf<RouteName>;
@@ -38,6 +40,7 @@ export interface DialogEntry {
   readonly kind: 'dialog';
   readonly key: string;
   readonly view: ReactElement;
+  readonly memory: EntryMemory;
   /** Closes this dialog if it is still open. */
   readonly close: () => void;
 }
@@ -46,8 +49,9 @@ export type StackEntry = PageEntry | DialogEntry;
 
 /**
  * The stack of pages and dialogs (a new array on each change, so views can tell). Opening the
- * current page's name does nothing; any other
- * opening pushes. Entries leave only through back requests (and a dialog's own close).
+ * current page's name does nothing; any other opening pushes. Entries leave only through back
+ * requests (and a dialog's own close). A page's back handler, state and controllers stay with it
+ * until it leaves, whether or not its view is drawn.
  */
 export class Navigator {
   readonly registry = new ControllerRegistry();
@@ -93,6 +97,7 @@ export class Navigator {
       // TypeScript cannot see through OpenArguments here: no argument is the `undefined` its route takes.
       args: args as RouteArguments[N],
       view: undefined as never,
+      memory: new EntryMemory(),
     };
     const below = this.stack;
     this.stack = [...below, building];
@@ -109,7 +114,13 @@ export class Navigator {
   /** Puts a dialog above everything; `render` gets the function that closes it. */
   openDialog(render: (close: () => void) => ReactElement): DialogEntry {
     const close = () => this.remove(entry);
-    const entry: DialogEntry = { kind: 'dialog', key: `dialog-${this.nextKey++}`, view: render(close), close };
+    const entry: DialogEntry = {
+      kind: 'dialog',
+      key: `dialog-${this.nextKey++}`,
+      view: render(close),
+      memory: new EntryMemory(),
+      close,
+    };
     this.stack = [...this.stack, entry];
     this.changed();
     return entry;
@@ -146,6 +157,8 @@ export class Navigator {
   private remove(entry: StackEntry): void {
     if (!this.stack.includes(entry)) return;
     this.stack = this.stack.filter((e) => e !== entry);
+    // The page's state goes before the controllers it may still use.
+    entry.memory.leave();
     if (entry.kind === 'page') {
       this.backHandlers.delete(entry.key);
       this.registry.pageRemoved(entry.key);

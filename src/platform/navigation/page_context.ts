@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   type BackHandler,
   isPageOf,
@@ -26,13 +26,28 @@ export function usePage(route?: RouteName): PageContextValue {
   throw new Error(`usePage('${route}') in a page of ${name}`);
 }
 
-/** Registers this page's answer to back requests. */
+/**
+ * Registers this page's answer to back requests. It stays registered while the page is covered
+ * and not drawn, so a burst of backs reaching the page before it is drawn again still asks it;
+ * the navigator drops it when the page leaves.
+ */
 export function useBackHandler(handler: BackHandler): void {
   const { navigator, page } = usePage();
   const latest = useRef(handler);
   latest.current = handler;
+  useEffect(() => navigator.setBackHandler(page.key, () => latest.current()), [navigator, page.key]);
+}
+
+/**
+ * True while a kept page is being drawn again after it was uncovered, up to that draw's commit;
+ * false on its first draw and on every rebuild while it shows. Such a draw is not a new build.
+ */
+export function useRevealed(): boolean {
+  const { page } = usePage();
+  const [drawnBefore] = useState(() => page.memory.drawn);
+  const committed = useRef(false);
   useEffect(() => {
-    navigator.setBackHandler(page.key, () => latest.current());
-    return () => navigator.setBackHandler(page.key, undefined);
-  }, [navigator, page.key]);
+    committed.current = true;
+  }, []);
+  return drawnBefore && !committed.current;
 }

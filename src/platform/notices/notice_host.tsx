@@ -1,10 +1,15 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { css } from '../color';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { css, readableTextOn } from '../color';
 import { dh, dr, dt, dw } from '../scaler';
-import { type NoticeQueue, notices } from './notice_queue';
+import { type NoticeQueue, notices, type Toast, type TopNotice } from './notice_queue';
 
-/** Draws the notice each lane shows, above everything else. */
+/**
+ * Draws the notice each lane shows, above everything else. Each lane is a live region that stays
+ * mounted, so that TalkBack speaks what appears in it (a region that mounts with its content is
+ * not announced). On the web the notice's alert role does that; a live region around it as well
+ * would have it read twice.
+ */
 export function NoticeHost({ queue = notices }: { queue?: NoticeQueue }): ReactElement {
   const showing = useSyncExternalStore(
     (listener) => queue.subscribe(listener),
@@ -13,39 +18,71 @@ export function NoticeHost({ queue = notices }: { queue?: NoticeQueue }): ReactE
   const { top, toast } = showing;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {top && (
-        <View style={[styles.top, { margin: dr(10), padding: dr(16), borderRadius: dr(15) }]} accessibilityRole="alert">
-          <Text style={[styles.topTitle, { fontSize: dt(16) }]}>{top.title}</Text>
-          <Text style={[styles.topMessage, { fontSize: dt(14), marginTop: dh(4) }]}>{top.message}</Text>
-        </View>
-      )}
-      {toast && (
-        <View style={[styles.toastLane, { bottom: dh(90) }]} pointerEvents="none">
-          <View
-            style={[
-              styles.toast,
-              {
-                backgroundColor: css(toast.backgroundColor),
-                paddingHorizontal: dw(24),
-                paddingVertical: dh(12),
-                borderRadius: dr(24),
-              },
-            ]}
-            accessibilityRole="alert"
-          >
-            <Text style={[styles.toastText, { fontSize: dt(16) }]}>{toast.text}</Text>
-          </View>
-        </View>
-      )}
+      <View
+        testID="notice-lane-top"
+        style={styles.topLane}
+        pointerEvents="box-none"
+        collapsable={false}
+        {...liveRegion('assertive')}
+      >
+        {top && <TopNoticeView notice={top} />}
+      </View>
+      <View
+        testID="notice-lane-toast"
+        style={[styles.toastLane, { bottom: dh(90) }]}
+        pointerEvents="none"
+        collapsable={false}
+        {...liveRegion('polite')}
+      >
+        {toast && <ToastView toast={toast} />}
+      </View>
+    </View>
+  );
+}
+
+function liveRegion(politeness: 'polite' | 'assertive') {
+  return Platform.OS === 'android' ? { accessibilityLiveRegion: politeness } : {};
+}
+
+function TopNoticeView({ notice }: { notice: TopNotice }): ReactElement {
+  return (
+    <View
+      style={[styles.top, { margin: dr(10), padding: dr(16), borderRadius: dr(15) }]}
+      accessible
+      accessibilityRole="alert"
+    >
+      <Text style={[styles.topTitle, { fontSize: dt(16) }]}>{notice.title}</Text>
+      <Text style={[styles.topMessage, { fontSize: dt(14), marginTop: dh(4) }]}>{notice.message}</Text>
+    </View>
+  );
+}
+
+function ToastView({ toast }: { toast: Toast }): ReactElement {
+  return (
+    <View
+      style={[
+        styles.toast,
+        {
+          backgroundColor: css(toast.backgroundColor),
+          paddingHorizontal: dw(24),
+          paddingVertical: dh(12),
+          borderRadius: dr(24),
+        },
+      ]}
+      accessible
+      accessibilityRole="alert"
+    >
+      {/* White on the bright green of a save would be hard to read. */}
+      <Text style={{ color: css(readableTextOn(toast.backgroundColor)), fontSize: dt(16) }}>{toast.text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(60,60,60,0.9)' },
+  topLane: { position: 'absolute', top: 0, left: 0, right: 0 },
+  top: { backgroundColor: 'rgba(60,60,60,0.9)' },
   topTitle: { color: '#ffffff', fontWeight: '700' },
   topMessage: { color: '#ffffff' },
   toastLane: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: { maxWidth: '90%' },
-  toastText: { color: '#ffffff' },
 });

@@ -1,37 +1,130 @@
-import { NoticeQueue, type TopNotice } from './notice_queue';
+import { MAX_WAITING, type Notice, NoticeQueue, type Toast, type TopNotice } from './notice_queue';
 
-const networkError = (n: number): TopNotice => ({
+const networkError = (message = 'Failed to get network connectivity'): TopNotice => ({
   kind: 'top',
   title: 'Network Error',
-  message: `m${n}`,
+  message,
   durationMs: 3000,
 });
+const saved: Toast = { kind: 'toast', text: 'Downloaded Successfully', backgroundColor: 0xff1ce62d, durationMs: 2000 };
+
+/** Each change of what the top lane shows, as "<ms since start> <message or ->". */
+function timeline(queue: NoticeQueue): string[] {
+  const start = jest.now();
+  const changes: string[] = [];
+  queue.subscribe(() => changes.push(`${jest.now() - start} ${queue.showing.top?.message ?? '-'}`));
+  return changes;
+}
+
+/** Runs the requests, each at its time (ms from the start), then lets every timer run out. */
+function play(queue: NoticeQueue, requests: [number, Notice][]): void {
+  const start = jest.now();
+  for (const [at, notice] of requests) {
+    jest.advanceTimersByTime(at - (jest.now() - start));
+    queue.show(notice);
+  }
+  jest.runAllTimers();
+}
 
 describe('NoticeQueue', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows queued notices one after another, each for its full time', () => {
+  it.each<[string, [number, Notice][], string[]]>([
+    [
+      'different notices show one after another, each for its full time',
+      [
+        [0, networkError('a')],
+        [10, networkError('b')],
+      ],
+      ['0 a', '3000 b', '6000 -'],
+    ],
+    [
+      'a copy of the one showing restarts its time and is not shown twice',
+      [
+        [0, networkError('a')],
+        [2000, networkError('a')],
+        [4000, networkError('a')],
+      ],
+      ['0 a', '7000 -'],
+    ],
+    [
+      'a copy of a waiting one is dropped; the one showing keeps its time',
+      [
+        [0, networkError('a')],
+        [100, networkError('b')],
+        [200, networkError('b')],
+      ],
+      ['0 a', '3000 b', '6000 -'],
+    ],
+    [
+      'a copy after the first has gone shows again',
+      [
+        [0, networkError('a')],
+        [3500, networkError('a')],
+      ],
+      ['0 a', '3000 -', '3500 a', '6500 -'],
+    ],
+    [
+      'a notice that differs only in its time is another request, queued',
+      [
+        [0, networkError('a')],
+        [10, { ...networkError('a'), durationMs: 1000 }],
+      ],
+      ['0 a', '3000 a', '4000 -'],
+    ],
+  ])('%s', (_name, requests, expected) => {
     const queue = new NoticeQueue();
-    queue.show(networkError(1));
-    queue.show(networkError(2));
-    expect(queue.showing.top?.message).toBe('m1');
-    jest.advanceTimersByTime(2999);
-    expect(queue.showing.top?.message).toBe('m1');
-    jest.advanceTimersByTime(1);
-    expect(queue.showing.top?.message).toBe('m2');
-    jest.advanceTimersByTime(3000);
-    expect(queue.showing.top).toBeUndefined();
+    const changes = timeline(queue);
+    play(queue, requests);
+    expect(changes).toEqual(expected);
   });
 
-  it('keeps the top notices and the toasts in separate lanes', () => {
+  it('a burst of one notice shows it once, and it leaves its full time after the last request', () => {
     const queue = new NoticeQueue();
-    queue.show(networkError(1));
-    queue.show({ kind: 'toast', text: 'Downloaded Successfully', backgroundColor: 0xff1ce62d, durationMs: 2000 });
-    expect(queue.showing.top?.message).toBe('m1');
+    const changes = timeline(queue);
+    play(
+      queue,
+      Array.from({ length: 30 }, (_, i): [number, Notice] => [i * 130, networkError()]),
+    );
+    expect(changes).toEqual(['0 Failed to get network connectivity', `${29 * 130 + 3000} -`]);
+  });
+
+  it('keeps the showing snapshot and tells no listener when a copy arrives', () => {
+    const queue = new NoticeQueue();
+    queue.show(saved);
+    const before = queue.showing;
+    const listener = jest.fn();
+    queue.subscribe(listener);
+    queue.show({ ...saved });
+    expect(queue.showing).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it(`holds at most ${MAX_WAITING} waiting notices per lane, dropping the oldest waiting one`, () => {
+    const queue = new NoticeQueue();
+    const changes = timeline(queue);
+    const messages = ['a', 'b', 'c', 'd', 'e', 'f'];
+    play(
+      queue,
+      messages.map((m, i) => [i, networkError(m)]),
+    );
+    const shown = changes.map((c) => c.split(' ')[1]).filter((m) => m !== '-');
+    expect(shown).toEqual(['a', ...messages.slice(-MAX_WAITING)]);
+  });
+
+  it('keeps the top notices and the toasts in separate lanes, a copy in one lane not touching the other', () => {
+    const queue = new NoticeQueue();
+    queue.show(networkError());
+    queue.show(saved);
+    jest.advanceTimersByTime(1500);
+    queue.show({ ...saved });
+    expect(queue.pending('top')).toBe(1);
+    expect(queue.pending('toast')).toBe(1);
+    jest.advanceTimersByTime(1500);
+    expect(queue.showing.top).toBeUndefined();
     expect(queue.showing.toast?.text).toBe('Downloaded Successfully');
     jest.advanceTimersByTime(2000);
     expect(queue.showing.toast).toBeUndefined();
-    expect(queue.showing.top?.message).toBe('m1');
   });
 });

@@ -18,40 +18,71 @@ export type Notice = TopNotice | Toast;
 /** Android's short toast. */
 export const TOAST_DURATION_MS = 2000;
 
+/** Notices a lane keeps waiting behind the one it shows; beyond that the oldest waiting one goes. */
+export const MAX_WAITING = 3;
+
 export interface Showing {
   top?: TopNotice;
   toast?: Toast;
 }
 
-type Timers = { set: (fn: () => void, ms: number) => unknown };
-const realTimers: Timers = { set: (fn, ms) => setTimeout(fn, ms) };
+type Timers = { set: (fn: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
+const realTimers: Timers = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+interface Lane {
+  showing?: Notice;
+  timer?: unknown;
+  waiting: Notice[];
+}
+
+function sameNotice(a: Notice, b: Notice): boolean {
+  const keys = Object.keys(a) as (keyof Notice)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
 
 /**
- * Transient notices, one lane for the top and one for the bottom. Every request is shown for its
- * full time, after those before it: none replaces another.
+ * Transient notices, one lane for the top and one for the bottom, each showing one notice at a time
+ * for its full time. A notice equal to the one showing restarts its time instead of queueing a copy
+ * (so it stays up for its full time after the latest request, and a screen reader hears it once); one
+ * equal to a waiting notice is dropped, as that one will still show.
  */
 export class NoticeQueue {
-  private lanes: Record<Notice['kind'], Notice[]> = { top: [], toast: [] };
+  private lanes: Record<Notice['kind'], Lane> = { top: { waiting: [] }, toast: { waiting: [] } };
   private listeners = new Set<() => void>();
+  private snapshot: Showing = {};
 
   constructor(private timers: Timers = realTimers) {}
 
   show(notice: Notice): void {
     const lane = this.lanes[notice.kind];
-    lane.push(notice);
-    if (lane.length === 1) this.startShowing(notice);
+    if (lane.showing && sameNotice(lane.showing, notice)) {
+      // What shows does not change, so nothing is drawn (or announced) again.
+      this.startTimer(lane, lane.showing);
+      return;
+    }
+    if (lane.waiting.some((waiting) => sameNotice(waiting, notice))) return;
+    if (lane.showing) {
+      lane.waiting.push(notice);
+      if (lane.waiting.length > MAX_WAITING) lane.waiting.shift();
+      return;
+    }
+    lane.showing = notice;
+    this.startTimer(lane, notice);
     this.changed();
   }
-
-  private snapshot: Showing = {};
 
   /** What each lane shows now; the same object until something changes. */
   get showing(): Showing {
     return this.snapshot;
   }
 
+  /** The notice showing in that lane and those waiting behind it. */
   pending(kind: Notice['kind']): number {
-    return this.lanes[kind].length;
+    const lane = this.lanes[kind];
+    return (lane.showing ? 1 : 0) + lane.waiting.length;
   }
 
   subscribe(listener: () => void): () => void {
@@ -59,19 +90,20 @@ export class NoticeQueue {
     return () => this.listeners.delete(listener);
   }
 
-  private startShowing(notice: Notice): void {
-    this.timers.set(() => {
-      const lane = this.lanes[notice.kind];
-      lane.shift();
-      if (lane.length > 0) this.startShowing(lane[0]);
+  private startTimer(lane: Lane, notice: Notice): void {
+    if (lane.timer !== undefined) this.timers.clear(lane.timer);
+    lane.timer = this.timers.set(() => {
+      lane.timer = undefined;
+      lane.showing = lane.waiting.shift();
+      if (lane.showing) this.startTimer(lane, lane.showing);
       this.changed();
     }, notice.durationMs);
   }
 
   private changed(): void {
     this.snapshot = {
-      top: this.lanes.top[0] as TopNotice | undefined,
-      toast: this.lanes.toast[0] as Toast | undefined,
+      top: this.lanes.top.showing as TopNotice | undefined,
+      toast: this.lanes.toast.showing as Toast | undefined,
     };
     for (const listener of [...this.listeners]) listener();
   }

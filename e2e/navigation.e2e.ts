@@ -1,0 +1,182 @@
+import { expect, type Page, test } from '@playwright/test';
+import { atRoute, card, type ConsoleLines, homeTitle, loadingScreen, openApp, openHome, topBarTitle } from './support';
+
+const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod', exact: true });
+const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
+const INTERSTITIAL_FAILED = 'Faiiiiiiiled..........';
+const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
+
+async function openPreview(page: Page, category: string, mod: string) {
+  await card(page, category).click();
+  await card(page, mod).click();
+  await expect(topBarTitle(page, mod)).toBeVisible();
+}
+
+// The missing archive's 404 is logged by the browser; only crashes count.
+function expectNoCrash(log: ConsoleLines) {
+  expect(log.errors.filter((e) => /pageerror|Unhandled|Uncaught/i.test(e))).toEqual([]);
+}
+
+/** Times of every pointer press in the page, to check how far apart the taps really came. */
+async function recordPresses(page: Page) {
+  await page.evaluate(() => {
+    const presses: number[] = [];
+    (window as unknown as { presses: number[] }).presses = presses;
+    window.addEventListener('pointerdown', () => presses.push(performance.now()), true);
+  });
+  return async () => {
+    const presses = await page.evaluate(() => (window as unknown as { presses: number[] }).presses);
+    return presses.slice(1).map((time, i) => time - presses[i]);
+  };
+}
+
+test.describe('quick taps on a card', () => {
+  for (const gaps of [
+    [120, 120],
+    [200, 300],
+    [300, 300],
+  ]) {
+    test(`three taps ${gaps.join(' and ')} ms apart on "Weapons" open only the category screen`, async ({
+      page,
+      context,
+    }) => {
+      const log = await openHome(page, context, { query: 'ads-countdown=0' });
+      let downloads = 0;
+      page.on('download', () => (downloads += 1));
+      const box = (await card(page, 'Weapons').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const gapsTaken = await recordPresses(page);
+
+      await page.mouse.click(x, y);
+      for (const gap of gaps) {
+        await page.waitForTimeout(gap);
+        await page.mouse.click(x, y);
+      }
+      // Closer together than a burst's length, or the check below proves nothing.
+      for (const gap of await gapsTaken()) expect(gap).toBeLessThan(400);
+
+      await page.waitForTimeout(600);
+      await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+      await expect(page).toHaveURL(atRoute('/view-pack'));
+      await expect(downloadControl(page)).toHaveCount(0);
+      expect(downloads).toBe(0);
+      expect(log.lines.filter((line) => /Reward/.test(line))).toEqual([]);
+
+      // Once the burst is over, a tap at the same place lands on the category screen.
+      await page.mouse.click(x, y);
+      await expect(downloadControl(page)).toBeVisible();
+      await expect(page).toHaveURL(atRoute('/preview'));
+      expect(log.errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('browser back in a burst', () => {
+  // Each back that leaves a category or preview asks for an interstitial (failing here, so logged).
+  for (const [burst, backs, landing, interstitials] of [
+    ['one back', () => history.back(), 'category', 1],
+    [
+      'two in one task',
+      () => {
+        history.back();
+        history.back();
+      },
+      'home',
+      2,
+    ],
+    [
+      'two 5 ms apart',
+      () => {
+        history.back();
+        setTimeout(() => history.back(), 5);
+      },
+      'home',
+      2,
+    ],
+    [
+      'four in one task',
+      () => {
+        for (let i = 0; i < 4; i++) history.back();
+      },
+      'home',
+      2,
+    ],
+  ] as const) {
+    test(`${burst} from the preview: one back request each, and the app stays`, async ({ page, context }) => {
+      const log = await openHome(page, context, { query: 'ads=fail-show' });
+      await openPreview(page, 'Weapons', 'Russian PMC');
+      await page.evaluate(backs);
+      await page.waitForTimeout(500);
+      if (landing === 'category') {
+        await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+        await expect(page).toHaveURL(atRoute('/view-pack'));
+      } else {
+        await expect(homeTitle(page)).toBeVisible();
+        await expect(page).toHaveURL(atRoute('/'));
+      }
+      expect(log.count(INTERSTITIAL_FAILED)).toBe(interstitials);
+      // The back button still belongs to the app afterwards.
+      if (landing === 'home') await card(page, 'NPC').click();
+      await page.evaluate(() => history.back());
+      await expect(homeTitle(page)).toBeVisible();
+      expect(log.errors).toEqual([]);
+    });
+  }
+
+  test('back on the first loading screen leaves the app', async ({ page, context }) => {
+    await openApp(page, context, { offline: true });
+    await expect(loadingScreen(page)).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('the warning dialog and assistive technology', () => {
+  async function openFailureDialog(page: Page, context: Parameters<typeof openHome>[1]) {
+    const log = await openHome(page, context, { query: 'ads=fail-show' });
+    await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
+    await openPreview(page, 'Weapons', 'Russian PMC');
+    await downloadControl(page).click();
+    await expect(warning(page)).toBeVisible();
+    return log;
+  }
+
+  test('while it is open, the accessibility tree holds only the dialog, and it has the focus', async ({
+    page,
+    context,
+  }) => {
+    const log = await openFailureDialog(page, context);
+    expect(await page.locator('body').ariaSnapshot()).toBe(
+      ['- dialog "Warning":', `  - text: Warning ${FAILURE}`, '  - button "OK"'].join('\n'),
+    );
+    await expect(warning(page).getByRole('button', { name: 'OK' })).toBeFocused();
+    // Keyboard focus cannot go back from it into the page under it.
+    await page.keyboard.press('Shift+Tab');
+    const focusStaysOff = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return !focused || focused === document.body || focused.closest('[role="dialog"]') !== null;
+    });
+    expect(focusStaysOff).toBe(true);
+    expectNoCrash(log);
+  });
+
+  test('Escape closes it and gives the focus back; on the page itself Escape does nothing', async ({
+    page,
+    context,
+  }) => {
+    const log = await openFailureDialog(page, context);
+    await page.keyboard.press('Escape');
+    await expect(warning(page)).toHaveCount(0);
+    await expect(downloadControl(page)).toBeFocused();
+    await expect(page.locator('body')).toMatchAriaSnapshot('- button "Download Mod"');
+
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+    await expect(page).toHaveURL(atRoute('/preview'));
+    // No back request: it would have asked for the interstitial, which fails here.
+    expect(log.count(INTERSTITIAL_FAILED)).toBe(0);
+    expectNoCrash(log);
+  });
+});

@@ -1,0 +1,2 @@
+export { nativeFocus as focus } from './native';
+export type { FocusMover } from './types';

@@ -1,0 +1,2 @@
+export { webFocus as focus } from './web';
+export type { FocusMover } from './types';

@@ -1,0 +1,1 @@
+export { useNativeWheel as useWheel } from './native';

@@ -1,0 +1,1 @@
+export { useWebWheel as useWheel } from './web';
