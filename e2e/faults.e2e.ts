@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync } from 'node:fs';
+import { exportedAsset, serveCopyOfDist } from './served_copy';
 import {
   atRoute,
   browserBack,
   card,
-  type ConsoleLines,
+  ConsoleLines,
   entranceDone,
   homeTitle,
   openHome,
@@ -100,23 +101,52 @@ test('with every ad failing, every screen works and a save succeeds', async ({ p
   expectNoCrash(log);
 });
 
-test('a missing archive shows the failure dialog, logs the error, and the app goes on', async ({ page, context }) => {
-  const log = await openHome(page, context, { query: 'ads-countdown=0' });
-  await openPreviewWithMissingArchive(page);
-  await downloadControl(page).click();
-  await expect(warnings(page)).toHaveCount(1);
-  await expect(page.getByText(FAILURE, { exact: true })).toBeVisible();
-  expect(log.lines.filter((l) => l.startsWith('Err:==> ')).length).toBe(1);
-  expect(log.lines.find((l) => l.startsWith('Err:==> '))).toContain('assets/weapons/1.zip');
-  // The rewarded ad was asked for all the same, over the dialog.
-  await page.getByRole('button', { name: 'Close ad' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(warnings(page)).toHaveCount(0);
-  await expect(page.getByText(/Check Download/)).toHaveCount(0);
-  await page.unroute(RUSSIAN_PMC_ARCHIVE);
-  await saveRussianPmc(page);
-  expectNoCrash(log);
-});
+for (const [fault, breakArchive] of [
+  ['missing from the server', (file: string) => rmSync(file)],
+  [
+    "answered with the app's page and status 200",
+    (file: string, root: string) => copyFileSync(`${root}/index.html`, file),
+  ],
+] as const) {
+  test(`an archive ${fault}: the failure dialog, no download, no success; then the app goes on`, async ({ page }) => {
+    const served = await serveCopyOfDist();
+    try {
+      const archive = exportedAsset(served.root, 'weapons/1.zip');
+      breakArchive(archive, served.root);
+      const log = new ConsoleLines(page);
+      let downloads = 0;
+      page.on('download', () => (downloads += 1));
+      await page.goto(`${served.origin}/?ads-countdown=0`);
+      await expect(homeTitle(page)).toBeVisible();
+      await entranceDone(page);
+      await openPreview(page, 'Weapons', 'Russian PMC');
+      await entranceDone(page);
+
+      await downloadControl(page).click();
+      await expect(page.getByText(FAILURE, { exact: true })).toBeVisible();
+      await expect(warnings(page)).toHaveCount(1);
+      const errors = log.lines.filter((l) => l.startsWith('Err:==> '));
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain('assets/weapons/1.zip');
+      // The rewarded ad was asked for all the same, over the dialog.
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(warnings(page)).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(downloads).toBe(0);
+      await expect(page.getByText('Downloaded Successfully', { exact: true })).toHaveCount(0);
+      await expect(page.getByText(/Check Download/)).toHaveCount(0);
+
+      // Once the server has the archive again, the same screen saves it.
+      copyFileSync('assets/weapons/1.zip', archive);
+      await saveRussianPmc(page);
+      await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+      expectNoCrash(log);
+    } finally {
+      await served.close();
+    }
+  });
+}
 
 // Only one dialog can open from the screen now (the page under it takes no taps); stacked
 // dialogs closing one at a time are covered by the unit tests.

@@ -68,3 +68,32 @@ for (const size of [
     await screenshot(page, `preview-saved-${size.width}x${size.height}`);
   });
 }
+
+test('the control is busy and disabled to assistive technology from the tap to the end of the save', async ({
+  page,
+  context,
+}) => {
+  await openHome(page, context, { query: 'ads-countdown=0' });
+  await card(page, 'Weapons').click();
+  await card(page, 'Russian PMC').click();
+  const control = downloadControl(page);
+  await expect(control).toHaveAttribute('aria-disabled', 'false');
+
+  // The archive's answer waits until the test lets it through.
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/assets/weapons/1.*zip', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  const download = page.waitForEvent('download');
+  await control.click();
+  await expect(control).toHaveAttribute('aria-busy', 'true');
+  await expect(control).toHaveAttribute('aria-disabled', 'true');
+  // Still focusable, and still labelled as before the write begins.
+  await expect(control).toBeFocused();
+  answer();
+  await download;
+  await expect(control).toHaveAttribute('aria-busy', 'false');
+  await expect(control).toHaveAttribute('aria-disabled', 'false');
+});

@@ -1,6 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ModEntry } from '../catalogue';
+import { BlobUtilDevice } from '../platform/file_system/blob_util_device';
+import { createNativeFileSystem } from '../platform/file_system/native';
+import type { PermissionStatus } from '../platform/permission/types';
 import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '../test_support/render_app';
+
+let mockDevice: BlobUtilDevice;
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    get fs() {
+      return mockDevice.fs;
+    },
+  },
+}));
 
 const CASTLE_ASSET = 'assets/buildings/6.zip';
 const MESSAGE = "✅ Check Download: 'Download/Castle.zip'";
@@ -57,6 +70,85 @@ describe('preview screen', () => {
       else expect(screen.queryByText(/Check Download/)).toBeNull();
     },
   );
+
+  // Each phase of a save, held there; the control is busy from the tap to the end of the flow.
+  const phases: [string, (app: AppHarness) => () => void, string][] = [
+    [
+      'asking for the permission',
+      (app) => {
+        let answer: (status: PermissionStatus) => void = () => {};
+        jest
+          .spyOn(app.permission, 'request')
+          .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+        return () => answer('granted');
+      },
+      'Download Mod',
+    ],
+    [
+      'reading the archive',
+      (app) => {
+        app.assetBundle.hold();
+        return () => app.assetBundle.release();
+      },
+      'Download Mod',
+    ],
+    [
+      'writing',
+      (app) => {
+        app.fileSystem.hold();
+        return () => app.fileSystem.release();
+      },
+      'Downloading...',
+    ],
+  ];
+
+  it.each(phases)(
+    'reports busy and disabled while %s, and neither once the save is done',
+    async (_phase, hold, label) => {
+      const { app } = await openCastle();
+      expect(control().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+      const release = hold(app);
+      await tapDownload();
+      expect(control().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+      expect(control().props.accessibilityLabel).toBe(label);
+
+      // A tap now is ignored, and the control says so.
+      await tapDownload();
+      release();
+      await settle();
+      expect(app.fileSystem.writes).toHaveLength(1);
+      expect(control().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+      expect(screen.getByText(MESSAGE)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['the permission is refused', (app: AppHarness) => app.permission.answerRequestsWith('denied')],
+    ['the archive is missing', (app: AppHarness) => app.assetBundle.failNextLoad()],
+    ['the write fails', (app: AppHarness) => app.fileSystem.failNextWrite()],
+  ])('is neither busy nor disabled under the warning dialog when %s', async (_case, arrange) => {
+    const { app } = await openCastle();
+    arrange(app);
+    await tapDownload();
+    expect(screen.getByLabelText('Warning')).toBeTruthy();
+    // The page under the dialog is hidden from assistive technology, not gone.
+    const covered = screen.getByLabelText('Download Mod', { includeHiddenElements: true });
+    expect(covered.props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+  });
+
+  it("saves beside an earlier install's file, which it may not replace, and shows the name it wrote", async () => {
+    const { app } = await openCastle();
+    mockDevice = new BlobUtilDevice(['/storage/emulated/0/Download']);
+    mockDevice.put('/storage/emulated/0/Download/Castle.zip', 'an earlier install', { foreign: true });
+    const device = createNativeFileSystem((line) => app.debugLog.log(line));
+    jest.spyOn(app.fileSystem, 'writeAll').mockImplementation((path, content) => device.writeAll(path, content));
+
+    await tapDownload();
+    expect(screen.getByText("✅ Check Download: 'Download/Castle (1).zip'")).toBeTruthy();
+    expect(screen.getByText('Downloaded Successfully')).toBeTruthy();
+    expect([...mockDevice.read('/storage/emulated/0/Download/Castle (1).zip')!]).toEqual([0x50, 0x4b, 5, 6]);
+    expect(mockDevice.read('/storage/emulated/0/Download/Castle.zip')!.toString()).toBe('an earlier install');
+  });
 
   it('shows four banners, three in the panel and one below it, before and after a save', async () => {
     await openCastle();

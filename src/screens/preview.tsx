@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
@@ -10,6 +10,7 @@ import { ScreenFrame } from '../widgets/screen_frame';
 import { Skin } from '../widgets/skin';
 import { AppTitle } from '../widgets/app_title';
 import { TopBar } from '../widgets/top_bar';
+import { useAriaDisabled } from './aria_disabled';
 import { useStateObject } from './use_state_object';
 import { _PreviewState } from './preview_state';
 
@@ -25,6 +26,9 @@ export function Preview(): ReactElement {
     AdsManager.showInterAd();
     return true;
   });
+  // Taps are ignored from the tap to the end of the flow; the label changes only while writing.
+  const control = useRef<View>(null);
+  useAriaDisabled(control, state.isBusy);
   const { dw, dh, dr, dt } = useScale();
   const entry = state.modEntry;
   const gap = <View style={{ height: dh(5) }} />;
@@ -61,10 +65,13 @@ export function Preview(): ReactElement {
         </View>
         {gap}
         <Pressable
+          ref={control}
           onPress={() => void state.onDownloadTap()}
           android_ripple={{ color: Palette.rippleOnLight }}
           accessibilityRole="button"
           accessibilityLabel={state.isDownloading ? 'Downloading...' : 'Download Mod'}
+          accessibilityState={{ busy: state.isBusy, disabled: state.isBusy }}
+          aria-busy={state.isBusy}
           style={({ pressed }) => [
             styles.fullWidth,
             styles.control,

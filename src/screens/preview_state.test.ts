@@ -1,4 +1,5 @@
 import { buildCatalogue, type ModEntry } from '../catalogue';
+import { bytesContent } from '../platform/file_system/content';
 import { DOWNLOAD_FOLDER } from '../platform/file_system/fake';
 import { notices } from '../platform/notices/notice_queue';
 import type { PermissionStatus } from '../platform/permission/types';
@@ -26,13 +27,16 @@ function openPreview(entry: ModEntry) {
   navigator.open('/preview', entry);
   const rebuilds: string[] = [];
   const state: _PreviewState = new _PreviewState(
-    () => rebuilds.push(`downloading=${state.isDownloading} downloaded=${state.isDownloaded}`),
+    () => rebuilds.push(`busy=${state.isBusy} downloading=${state.isDownloading} downloaded=${state.isDownloaded}`),
     argumentsOf(navigator, '/preview'),
   );
   const flow = () => fakes.events;
   const dialogs = () => navigator.entries.filter((e) => e.kind === 'dialog').length;
   return { navigator, state, rebuilds, flow, dialogs };
 }
+
+/** Only the busy state came and went: the label and the message stay as they were. */
+const BUSY_ONLY = ['busy=true downloading=false downloaded=false', 'busy=false downloading=false downloaded=false'];
 
 const flags = (state: _PreviewState) => ({
   isDownloading: state.isDownloading,
@@ -63,7 +67,12 @@ describe('saving flow: success', () => {
     // The fake's view sits inside a padded buffer: only the view may reach the file.
     expect(fakes.fileSystem.files.get(CASTLE_PATH)).toEqual(Uint8Array.from(CASTLE_BYTES));
     expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: true, fileName: 'Castle.zip' });
-    expect(rebuilds).toEqual(['downloading=true downloaded=false', 'downloading=false downloaded=true']);
+    expect(rebuilds).toEqual([
+      'busy=true downloading=false downloaded=false',
+      'busy=true downloading=true downloaded=false',
+      'busy=true downloading=false downloaded=true',
+      'busy=false downloading=false downloaded=true',
+    ]);
     expect(notices.showing.toast).toMatchObject({ text: 'Downloaded Successfully', backgroundColor: 0xff1ce62d });
   });
 
@@ -125,7 +134,7 @@ describe('saving flow: failures', () => {
     expect(dialogs()).toBe(1);
     expect(fakes.fileSystem.writes).toEqual([]);
     expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: false, fileName: '' });
-    expect(rebuilds).toEqual([]);
+    expect(rebuilds).toEqual(BUSY_ONLY);
   });
 
   it.each([
@@ -152,7 +161,7 @@ describe('saving flow: failures', () => {
     expect(dialogs()).toBe(1);
     expect(fakes.fileSystem.writes).toEqual([]);
     expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: false, fileName: '' });
-    expect(rebuilds).toEqual([]);
+    expect(rebuilds).toEqual(BUSY_ONLY);
   });
 
   const OLD = Uint8Array.of(9, 9, 9, 9);
@@ -176,7 +185,12 @@ describe('saving flow: failures', () => {
     ]);
     expect(flow()).not.toContain(TOAST);
     expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: false, fileName: 'Castle.zip' });
-    expect(rebuilds).toEqual(['downloading=true downloaded=false', 'downloading=false downloaded=false']);
+    expect(rebuilds).toEqual([
+      'busy=true downloading=false downloaded=false',
+      'busy=true downloading=true downloaded=false',
+      'busy=true downloading=false downloaded=false',
+      'busy=false downloading=false downloaded=false',
+    ]);
     // An older file of that name is left as it was.
     expect(fakes.fileSystem.files.get(CASTLE_PATH)).toEqual(older);
   });
@@ -187,7 +201,12 @@ describe('saving flow: failures', () => {
     fakes.fileSystem.failNextWrite();
     await state.onDownloadTap();
     expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: true, fileName: 'Castle.zip' });
-    expect(rebuilds.slice(2)).toEqual(['downloading=true downloaded=true', 'downloading=false downloaded=true']);
+    expect(rebuilds.slice(4)).toEqual([
+      'busy=true downloading=false downloaded=true',
+      'busy=true downloading=true downloaded=true',
+      'busy=true downloading=false downloaded=true',
+      'busy=false downloading=false downloaded=true',
+    ]);
     expect(fakes.fileSystem.files.get(CASTLE_PATH)).toEqual(Uint8Array.from(CASTLE_BYTES));
   });
 
@@ -202,7 +221,7 @@ describe('saving flow: failures', () => {
     expect(flow().at(-1)).toMatch(/^log /);
     expect(dialogs()).toBe(0);
     expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: false, fileName: '' });
-    expect(rebuilds).toEqual([]);
+    expect(rebuilds).toEqual(BUSY_ONLY);
 
     // The screen is not left stuck: the next tap saves.
     await state.onDownloadTap();
@@ -214,13 +233,21 @@ describe('writeToFile', () => {
   it('writes only the bytes of the view and ends with the write error', async () => {
     const { state } = openPreview(castle);
     const buffer = Uint8Array.of(0xee, 1, 2, 3, 0xee);
-    await state.writeToFile(buffer.subarray(1, 4), `${DOWNLOAD_FOLDER}/v.zip`);
+    await state.writeToFile(bytesContent(buffer.subarray(1, 4)), `${DOWNLOAD_FOLDER}/v.zip`);
     expect(fakes.fileSystem.files.get(`${DOWNLOAD_FOLDER}/v.zip`)).toEqual(Uint8Array.of(1, 2, 3));
 
     const error = new PlatformError('EIO', 'no space');
     fakes.fileSystem.failNextWrite(error);
-    await expect(state.writeToFile(Uint8Array.of(1), `${DOWNLOAD_FOLDER}/w.zip`)).rejects.toBe(error);
+    await expect(state.writeToFile(bytesContent(Uint8Array.of(1)), `${DOWNLOAD_FOLDER}/w.zip`)).rejects.toBe(error);
     expect(state.isDownloading).toBe(false);
+  });
+
+  it('names the file the device really wrote, once the write has completed', async () => {
+    const { state, flow } = openPreview(castle);
+    jest.spyOn(fakes.fileSystem, 'writeAll').mockResolvedValueOnce(`${DOWNLOAD_FOLDER}/Castle (1).zip`);
+    await state.onDownloadTap();
+    expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: true, fileName: 'Castle (1).zip' });
+    expect(flow().slice(-2)).toEqual([TOAST, REWARDED]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ModEntry } from '../catalogue';
+import type { Content } from '../platform/file_system/content';
 import { notices, TOAST_DURATION_MS } from '../platform/notices/notice_queue';
 import { services } from '../platform/services';
 import { AdsManager } from '../utils/ads_manager';
@@ -21,8 +22,8 @@ export class _PreviewState {
   /** The catalogue's own entry: the arguments its page was opened with. */
   readonly modEntry: ModEntry;
 
-  // A flow in its permission step or reading the archive: further taps are ignored too.
-  private flowRunning = false;
+  /** A flow is under way, from the tap to its end: further taps are ignored. */
+  isBusy = false;
   private closed = false;
 
   constructor(
@@ -38,12 +39,12 @@ export class _PreviewState {
   }
 
   async onDownloadTap(): Promise<void> {
-    if (this.isDownloading || this.flowRunning) return;
-    this.flowRunning = true;
+    if (this.isDownloading || this.isBusy) return;
+    this.update(() => (this.isBusy = true));
     try {
       await this.saveArchive();
     } finally {
-      this.flowRunning = false;
+      this.update(() => (this.isBusy = false));
     }
   }
 
@@ -62,10 +63,10 @@ export class _PreviewState {
     }
     const entry = this.modEntry;
     try {
-      const bytes = await assetBundle.load(`assets/${entry.mod}`);
+      const archive = await assetBundle.load(`assets/${entry.mod}`);
       const name = `${safeFileName(entry.title)}.zip`;
       if (!this.closed) this.fileName = name;
-      await this.writeToFile(bytes, `${downloadFolder}/${name}`);
+      await this.writeToFile(archive, `${downloadFolder}/${name}`);
       notices.show({
         kind: 'toast',
         text: SUCCESS_TEXT,
@@ -79,10 +80,11 @@ export class _PreviewState {
     AdsManager.showRewardedAd();
   }
 
-  async writeToFile(bytes: Uint8Array, path: string): Promise<void> {
+  async writeToFile(archive: Content, path: string): Promise<void> {
     this.update(() => (this.isDownloading = true));
+    let written: string;
     try {
-      await services().fileSystem.writeAll(path, bytes);
+      written = await services().fileSystem.writeAll(path, archive);
     } catch (error) {
       this.update(() => (this.isDownloading = false));
       throw error;
@@ -90,6 +92,8 @@ export class _PreviewState {
     this.update(() => {
       this.isDownloading = false;
       this.isDownloaded = true;
+      // The device may have kept the name for a file the app cannot replace.
+      this.fileName = written.slice(written.lastIndexOf('/') + 1);
     });
   }
 

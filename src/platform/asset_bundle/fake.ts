@@ -1,4 +1,5 @@
 import { GatedFake } from '../call_gate';
+import { bytesContent, type Content } from '../file_system/content';
 import { PlatformError } from '../platform_error';
 import type { AssetBundle } from './types';
 
@@ -24,7 +25,7 @@ export class FakeAssetBundle extends GatedFake implements AssetBundle {
     return this;
   }
 
-  async load(key: string): Promise<Uint8Array> {
+  async load(key: string): Promise<Content> {
     this.loads.push(key);
     if (this.gate.holding) await this.gate.wait();
     this.gate.throwIfFailingNext();
@@ -32,6 +33,6 @@ export class FakeAssetBundle extends GatedFake implements AssetBundle {
     if (!bytes) throw new PlatformError('ENOENT', `No asset "${key}" in the bundle`);
     const buffer = new Uint8Array(bytes.length + 2 * PADDING).fill(0xee);
     buffer.set(bytes, PADDING);
-    return buffer.subarray(PADDING, PADDING + bytes.length);
+    return bytesContent(buffer.subarray(PADDING, PADDING + bytes.length));
   }
 }

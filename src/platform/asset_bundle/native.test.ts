@@ -28,10 +28,23 @@ describe('native asset bundle', () => {
   });
 
   it('reads the bytes of the local copy made by downloadAsync', async () => {
-    const archive = Uint8Array.from([1, 2, 3]);
+    const archive = Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]);
     mockBytes.mockResolvedValue(archive);
-    await expect(bundle.load('assets/maps/2.zip')).resolves.toBe(archive);
+    const content = await bundle.load('assets/maps/2.zip');
+    await expect(content.bytes()).resolves.toBe(archive);
+    expect(content.blob).toBeUndefined();
     expect(mockBytes).toHaveBeenCalledWith('file:///cache/ExponentAsset-abc.zip');
+  });
+
+  it.each([
+    ['a web page', Buffer.from('<!DOCTYPE html><html><body>Not found</body></html>'), /web page/],
+    ['something else', Buffer.from('garbage, and more of it'), /not a ZIP archive/],
+  ])('refuses a local copy that holds %s instead of the archive', async (_case, body, reason) => {
+    // Large enough that the check must look at the start only.
+    mockBytes.mockResolvedValue(Uint8Array.from(Buffer.concat([body, Buffer.alloc(1 << 20)])));
+    const error = await bundle.load('assets/maps/2.zip').catch((e: Error) => e);
+    expect(String(error)).toMatch(/^PlatformError\(EIO, Cannot read asset "assets\/maps\/2\.zip": /);
+    expect(String(error)).toMatch(reason);
   });
 
   it('rejects an unknown key naming it', async () => {

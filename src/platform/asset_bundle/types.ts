@@ -1,7 +1,10 @@
+import type { Content } from '../file_system/content';
+
 export interface AssetBundle {
   /**
-   * The whole asset under its key ("assets/weapons/1.zip") as a view into a byte buffer.
-   * Rejects with an error that names the key when the bundle has no such asset.
+   * The whole asset under its key ("assets/weapons/1.zip"). Rejects with an error that names the
+   * key when the bundle has no such asset, or what was read is not it (not a ZIP archive where
+   * the key names one, or a web page).
    */
-  load(key: string): Promise<Uint8Array>;
+  load(key: string): Promise<Content>;
 }

@@ -1,17 +1,27 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { createWebAssetBundle } from './web';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (module: number) => ({ uri: `/assets/bundled-${module}` }) },
 }));
 
-const modules: Record<string, number> = { 'weapons/1.zip': 41 };
+const modules: Record<string, number> = { 'weapons/1.zip': 41, 'bg.png': 7 };
 const bundle = createWebAssetBundle((path) => modules[path]);
 
-function answer(status: number, body: Uint8Array): Response {
+const ZIP = [0x50, 0x4b, 0x03, 0x04, 0, 255, 7];
+const EMPTY_ZIP = [0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const text = (body: string) => [...Buffer.from(body)];
+const INDEX_HTML = text('<!DOCTYPE html><html lang="en"><head><title>Tumbleyard Mods</title>');
+
+// jsdom's Blob cannot give its bytes back; Node's can, as the browser's does.
+function answer(status: number, body: number[], contentType = 'application/zip'): Response {
+  const blob = new NodeBlob([Uint8Array.from(body)]);
   return {
     ok: status >= 200 && status < 300,
     status,
-    arrayBuffer: () => Promise.resolve(body.slice().buffer),
+    headers: new Headers({ 'content-type': contentType }),
+    blob: () => Promise.resolve(blob),
   } as unknown as Response;
 }
 
@@ -23,16 +33,47 @@ describe('web asset bundle', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
   });
 
-  it('answers the exact bytes fetched from the asset URI', async () => {
-    const archive = Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0, 255, 7]);
-    fetchMock.mockResolvedValue(answer(200, archive));
-    const bytes = await bundle.load('assets/weapons/1.zip');
-    expect(fetchMock).toHaveBeenCalledWith('/assets/bundled-41');
-    expect(Array.from(bytes)).toEqual(Array.from(archive));
+  it.each([
+    ['an archive', 'assets/weapons/1.zip', ZIP, 'application/zip'],
+    ['an empty archive', 'assets/weapons/1.zip', EMPTY_ZIP, 'application/octet-stream'],
+    ['an image', 'assets/bg.png', PNG, 'image/png'],
+  ])('answers %s as fetched: the same Blob, and its exact bytes', async (_case, key, body, type) => {
+    const response = answer(200, body, type);
+    fetchMock.mockResolvedValue(response);
+    const content = await bundle.load(key);
+    expect(fetchMock).toHaveBeenCalledWith(`/assets/bundled-${modules[key.slice('assets/'.length)]}`);
+    expect(content.blob).toBe(await response.blob());
+    expect(Array.from(await content.bytes())).toEqual(body);
   });
 
-  it.each([404, 500])('rejects an HTTP %i naming the key, even with a body', async (status) => {
-    fetchMock.mockResolvedValue(answer(status, Uint8Array.from([0x3c, 0x68, 0x31, 0x3e])));
+  it.each([
+    ['the app page with status 200', 'assets/weapons/1.zip', INDEX_HTML, 'text/html; charset=utf-8', /web page/],
+    [
+      'a page with a byte-order mark and spaces',
+      'assets/weapons/1.zip',
+      [0xef, 0xbb, 0xbf, ...text('\n <html>')],
+      'application/zip',
+      /web page/,
+    ],
+    [
+      'a body that is not an archive',
+      'assets/weapons/1.zip',
+      text('PK but not quite'),
+      'application/zip',
+      /not a ZIP archive/,
+    ],
+    ['an empty body', 'assets/weapons/1.zip', [], 'application/zip', /not a ZIP archive/],
+    ['the app page for an image', 'assets/bg.png', INDEX_HTML, 'text/html', /web page/],
+    ['an image labelled as a page', 'assets/bg.png', PNG, 'text/html', /web page/],
+  ])('refuses %s as a read failure naming the key', async (_case, key, body, type, reason) => {
+    fetchMock.mockResolvedValue(answer(200, body, type));
+    const error = await bundle.load(key).catch((e: Error) => e);
+    expect(String(error)).toMatch(new RegExp(`^PlatformError\\(EIO, Cannot read asset "${key}": `));
+    expect(String(error)).toMatch(reason);
+  });
+
+  it.each([404, 500])('rejects an HTTP %i naming the key, even with an archive for a body', async (status) => {
+    fetchMock.mockResolvedValue(answer(status, ZIP));
     await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*HTTP/);
   });
 

@@ -1,3 +1,4 @@
+import { bytesContent } from './content';
 import { DOWNLOAD_FOLDER, FakeFileSystem } from './fake';
 
 const TARGET = `${DOWNLOAD_FOLDER}/a.zip`;
@@ -12,7 +13,7 @@ describe('FakeFileSystem keeps the device semantics', () => {
 
   it('stores a copy of just the view', async () => {
     const buffer = Uint8Array.from([0, 1, 2, 3]);
-    await fs.writeAll(TARGET, buffer.subarray(1, 3));
+    await expect(fs.writeAll(TARGET, bytesContent(buffer.subarray(1, 3)))).resolves.toBe(TARGET);
     buffer.fill(9);
     expect([...fs.files.get(TARGET)!]).toEqual([1, 2]);
     expect(fs.writes.map((w) => [w.path, [...w.bytes], w.outcome])).toEqual([[TARGET, [1, 2], 'written']]);
@@ -23,15 +24,15 @@ describe('FakeFileSystem keeps the device semantics', () => {
     ['failMidway', (f: FakeFileSystem) => f.failMidway()],
   ])('%s rejects once and leaves the older file', async (_name, arrange) => {
     arrange(fs);
-    await expect(fs.writeAll(TARGET, Uint8Array.from([1]))).rejects.toThrow();
+    await expect(fs.writeAll(TARGET, bytesContent(Uint8Array.from([1])))).rejects.toThrow();
     expect(fs.files.get(TARGET)).toEqual(OLD);
     expect(fs.writes[0].outcome).toBe('failed');
-    await fs.writeAll(TARGET, Uint8Array.from([1]));
+    await fs.writeAll(TARGET, bytesContent(Uint8Array.from([1])));
     expect([...fs.files.get(TARGET)!]).toEqual([1]);
   });
 
   it('rejects a missing folder without creating anything', async () => {
-    await expect(fs.writeAll(`${DOWNLOAD_FOLDER}/sub/b.zip`, Uint8Array.from([1]))).rejects.toThrow(
+    await expect(fs.writeAll(`${DOWNLOAD_FOLDER}/sub/b.zip`, bytesContent(Uint8Array.from([1])))).rejects.toThrow(
       `Folder "${DOWNLOAD_FOLDER}/sub" does not exist`,
     );
     expect([...fs.files.keys()]).toEqual([TARGET]);
@@ -39,7 +40,7 @@ describe('FakeFileSystem keeps the device semantics', () => {
 
   it('keeps the older file while a held write is under way', async () => {
     fs.hold();
-    const write = fs.writeAll(TARGET, Uint8Array.from([1]));
+    const write = fs.writeAll(TARGET, bytesContent(Uint8Array.from([1])));
     await Promise.resolve();
     expect(fs.writesUnderWay).toBe(1);
     expect(fs.files.get(TARGET)).toEqual(OLD);

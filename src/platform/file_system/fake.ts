@@ -1,4 +1,5 @@
 import { GatedFake } from '../call_gate';
+import type { Content } from './content';
 import { PlatformError } from '../platform_error';
 import { splitPath } from './path';
 import type { FileSystem } from './types';
@@ -43,12 +44,14 @@ export class FakeFileSystem extends GatedFake implements FileSystem {
     return this.gate.waiting;
   }
 
-  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
-    const write: FakeWrite = { path, bytes: bytes.slice(), outcome: 'pending' };
+  async writeAll(path: string, content: Content): Promise<string> {
+    const write: FakeWrite = { path, bytes: new Uint8Array(), outcome: 'pending' };
     this.writes.push(write);
     try {
+      write.bytes = (await content.bytes()).slice();
       await this.replace(path, write.bytes);
       write.outcome = 'written';
+      return path;
     } catch (error) {
       write.outcome = 'failed';
       throw error;

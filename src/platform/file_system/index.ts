@@ -1,2 +1,5 @@
-export { nativeFileSystem as fileSystem } from './native';
+import { debugLog } from '../debug_log';
+import { createNativeFileSystem } from './native';
+
+export const fileSystem = createNativeFileSystem((line) => debugLog.log(line));
 export type { FileSystem } from './types';

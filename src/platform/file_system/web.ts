@@ -1,16 +1,21 @@
+import type { Content } from './content';
 import { splitPath } from './path';
 import type { FileSystem } from './types';
+
+async function blobOf(content: Content): Promise<Blob> {
+  if (content.blob) return content.blob;
+  // A Blob takes just the view's bytes; the cast is for the typing, which fears a SharedArrayBuffer.
+  return new Blob([(await content.bytes()) as Uint8Array<ArrayBuffer>]);
+}
 
 /**
  * A browser download under the file name. The browser picks the folder, so a missing folder
  * cannot be noticed here; the promise resolves once the download has been handed over.
  */
 export const webFileSystem = {
-  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+  async writeAll(path: string, content: Content): Promise<string> {
     const { name } = splitPath(path);
-    // A Blob takes just the view's bytes; the cast is for the typing, which fears a SharedArrayBuffer.
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
-    const url = URL.createObjectURL(blob);
+    const url = URL.createObjectURL(await blobOf(content));
     const anchor = document.createElement('a');
     anchor.href = url;
     anchor.download = name;
@@ -23,5 +28,6 @@ export const webFileSystem = {
       // The download holds on to the blob once started; the URL is no longer needed after this tick.
       setTimeout(() => URL.revokeObjectURL(url), 0);
     }
+    return path;
   },
 } satisfies FileSystem;

@@ -1,3 +1,4 @@
+import { bytesContent } from './content';
 import { webFileSystem } from './web';
 
 describe('web file system', () => {
@@ -36,15 +37,25 @@ describe('web file system', () => {
 
   it('hands the browser a download of just the view, under the file name', async () => {
     const buffer = Uint8Array.from([9, 9, 0x50, 0x4b, 0, 255, 9]);
-    await webFileSystem.writeAll("/storage/emulated/0/Download/Bob's +1.zip", buffer.subarray(2, 6));
+    const path = "/storage/emulated/0/Download/Bob's +1.zip";
+    await expect(webFileSystem.writeAll(path, bytesContent(buffer.subarray(2, 6)))).resolves.toBe(path);
 
     expect(clicked).toEqual([{ href: 'blob:test/0', download: "Bob's +1.zip", inDocument: true }]);
     await expect(bytesOf(blobs.get('blob:test/0')!)).resolves.toEqual([0x50, 0x4b, 0, 255]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
+  it('hands a fetched Blob to the download as it is, without reading its bytes', async () => {
+    const blob = new Blob([Uint8Array.from([0x50, 0x4b, 3, 4])]);
+    const bytes = jest.fn(() => Promise.reject(new Error('the bytes were not needed')));
+    await webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', { blob, bytes });
+    expect(blobs.get('blob:test/0')).toBe(blob);
+    expect(bytes).not.toHaveBeenCalled();
+    expect(clicked.map((c) => c.download)).toEqual(['a.zip']);
+  });
+
   it('revokes the URL a tick after the click, not before', async () => {
-    await webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', Uint8Array.from([1]));
+    await webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', bytesContent(Uint8Array.from([1])));
     expect(revoked).toEqual([]);
     jest.runAllTimers();
     expect(revoked).toEqual(['blob:test/0']);
@@ -53,7 +64,7 @@ describe('web file system', () => {
   it('names the file by the last path segment', async () => {
     await webFileSystem.writeAll(
       '/storage/emulated/0/Download/Highest Elevator Building/Skyscrapper.zip',
-      Uint8Array.from([1]),
+      bytesContent(Uint8Array.from([1])),
     );
     expect(clicked.map((c) => c.download)).toEqual(['Skyscrapper.zip']);
   });

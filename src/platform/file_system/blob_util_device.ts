@@ -1,0 +1,206 @@
+// For tests only: react-native-blob-util's Android file operations, re-enacted in memory with the
+// java.io.File behaviour they rest on, and faults at a chosen call.
+import type { JavaFiles } from './java_files';
+
+type Entry = { kind: 'folder' } | { kind: 'file'; bytes: Buffer; foreign: boolean; hidden: boolean };
+
+class JavaError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function nameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+// Counted by Node, not by the app's own code that it checks.
+function tooLong(path: string): boolean {
+  return Buffer.byteLength(nameOf(path), 'utf8') > 255;
+}
+
+export class BlobUtilDevice {
+  readonly entries = new Map<string, Entry>();
+  /** The calls that ran, in order: "writeFile <path>", "mv <from> <to>", "ls <folder>", … */
+  readonly calls: string[] = [];
+  private readonly failing = new Set<number>();
+  private killedAfter: number | undefined;
+
+  constructor(folders: string[]) {
+    for (const folder of folders) this.entries.set(folder, { kind: 'folder' });
+  }
+
+  /**
+   * A file put there by the app itself, or (foreign) by another app or an earlier install, which
+   * from Android 11 on the app may not see at all (hidden) without a permission to read others' files.
+   */
+  put(path: string, bytes: Buffer | string, { foreign = false, hidden = false } = {}): this {
+    this.entries.set(path, { kind: 'file', bytes: Buffer.from(bytes), foreign, hidden });
+    return this;
+  }
+
+  /** What the app sees there. */
+  private seen(path: string): Entry | undefined {
+    const entry = this.entries.get(path);
+    return entry?.kind === 'file' && entry.hidden ? undefined : entry;
+  }
+
+  read(path: string): Buffer | undefined {
+    const entry = this.entries.get(path);
+    return entry?.kind === 'file' ? entry.bytes : undefined;
+  }
+
+  /** The names in a folder, sorted (hidden ones too). */
+  namesIn(folder: string): string[] {
+    return [...this.entries.keys()]
+      .filter((path) => parentOf(path) === folder)
+      .map(nameOf)
+      .sort();
+  }
+
+  /** The calls with these numbers (from 1, counted from now) fail as the device can fail there. */
+  failCalls(...numbers: number[]): this {
+    for (const n of numbers) this.failing.add(this.calls.length + n);
+    return this;
+  }
+
+  /** The app is killed after this many more calls: later calls never answer and change nothing. */
+  killAfter(n: number): this {
+    this.killedAfter = this.calls.length + n;
+    return this;
+  }
+
+  /** A new start of the app on the same files. */
+  restart(): this {
+    this.failing.clear();
+    this.killedAfter = undefined;
+    return this;
+  }
+
+  private isFolder(path: string): boolean {
+    return this.entries.get(path)?.kind === 'folder';
+  }
+
+  /** File.delete(): false for a folder that is not empty, another app's file, or nothing. */
+  private delete(path: string): boolean {
+    const entry = this.entries.get(path);
+    if (!entry) return false;
+    if (entry.kind === 'file' && entry.foreign) return false;
+    if (entry.kind === 'folder' && this.namesIn(path).length > 0) return false;
+    this.entries.delete(path);
+    return true;
+  }
+
+  private call<T>(line: string, run: () => T, fail: () => never): Promise<T> {
+    if (this.killedAfter !== undefined && this.calls.length >= this.killedAfter) return new Promise<T>(() => {});
+    this.calls.push(line);
+    const faulty = this.failing.has(this.calls.length);
+    return Promise.resolve().then(faulty ? fail : run);
+  }
+
+  readonly fs: JavaFiles = {
+    exists: (path: string) =>
+      this.call(
+        `exists ${path}`,
+        () => this.seen(path) !== undefined,
+        () => {
+          throw new JavaError('EUNSPECIFIED', 'exists failed');
+        },
+      ),
+    isDir: (path: string) =>
+      this.call(
+        `isDir ${path}`,
+        () => this.isFolder(path),
+        () => {
+          throw new JavaError('EUNSPECIFIED', 'isDir failed');
+        },
+      ),
+    ls: (path: string) =>
+      this.call(
+        `ls ${path}`,
+        () => {
+          if (!this.entries.has(path)) throw new JavaError('ENOENT', `No such file '${path}'`);
+          if (!this.isFolder(path)) throw new JavaError('ENOTDIR', `Not a directory '${path}'`);
+          return this.namesIn(path).filter((name) => this.seen(`${path}/${name}`));
+        },
+        () => {
+          throw new JavaError('EUNSPECIFIED', 'I/O error');
+        },
+      ),
+    writeFile: (path: string, data: string | number[], encoding?: string) => {
+      const create = () => {
+        if (encoding !== 'base64' || typeof data !== 'string') throw new Error(`unexpected encoding ${encoding}`);
+        const notCreated = () =>
+          new JavaError('ENOENT', `File '${path}' does not exist and could not be created, or it is a directory`);
+        const entry = this.entries.get(path);
+        if (entry?.kind === 'folder' || (entry?.kind === 'file' && entry.foreign)) throw notCreated();
+        if (!entry) {
+          // blob-util makes missing parent folders.
+          for (let folder = parentOf(path); folder && !this.entries.has(folder); folder = parentOf(folder)) {
+            this.entries.set(folder, { kind: 'folder' });
+          }
+          if (tooLong(path)) throw notCreated();
+        }
+        // FileOutputStream truncates on opening.
+        this.put(path, Buffer.alloc(0));
+        return Buffer.from(data, 'base64');
+      };
+      return this.call(
+        `writeFile ${path}`,
+        () => void this.put(path, create()),
+        () => {
+          const bytes = create();
+          this.put(path, bytes.subarray(0, bytes.length >> 1));
+          throw new JavaError('EUNSPECIFIED', 'No space left on device');
+        },
+      );
+    },
+    mv: (from: string, to: string) => {
+      const deleteDestination = () => {
+        if (!this.entries.has(from))
+          throw new JavaError('EUNSPECIFIED', `Source file at path \`${from}\` does not exist`);
+        if (!this.isFolder(parentOf(to))) {
+          throw new JavaError('EUNSPECIFIED', "mv failed because the destination directory doesn't exist");
+        }
+        if (this.entries.has(to)) this.delete(to);
+      };
+      const unknown = () => new JavaError('EUNSPECIFIED', 'mv failed for unknown reasons');
+      return this.call(
+        `mv ${from} ${to}`,
+        () => {
+          deleteDestination();
+          const source = this.entries.get(from)!;
+          // renameTo refuses another app's file, and a destination that could not be deleted.
+          const foreign = source.kind === 'file' && source.foreign;
+          if (foreign || this.entries.has(to) || tooLong(to)) throw unknown();
+          this.entries.delete(from);
+          this.entries.set(to, source);
+          return true;
+        },
+        () => {
+          // The rename fails after the destination has gone.
+          deleteDestination();
+          throw unknown();
+        },
+      );
+    },
+    unlink: (path: string) =>
+      this.call(
+        `unlink ${path}`,
+        () => {
+          // deleteRecursive, for the files this app ever removes.
+          if (!this.delete(path)) throw new JavaError('EUNSPECIFIED', `Failed to delete '${path}'`);
+        },
+        () => {
+          throw new JavaError('EUNSPECIFIED', `Failed to delete '${path}'`);
+        },
+      ),
+  };
+}

@@ -1,0 +1,19 @@
+import type ReactNativeBlobUtil from 'react-native-blob-util';
+
+/** react-native-blob-util's file operations: plain java.io.File calls on Android. */
+export type JavaFiles = Pick<typeof ReactNativeBlobUtil.fs, 'exists' | 'isDir' | 'ls' | 'mv' | 'unlink' | 'writeFile'>;
+
+export type LogLine = (line: string) => void;
+
+export function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Removes a file the app made; one it cannot remove is named in the log, for the next save to take. */
+export async function removeOrLog(files: JavaFiles, path: string, log: LogLine): Promise<void> {
+  try {
+    await files.unlink(path);
+  } catch (error) {
+    log(`Cannot remove "${path}" (removed on the next save): ${textOf(error)}`);
+  }
+}
