@@ -1,30 +1,36 @@
-const androidPreset = require('jest-expo/android/jest-preset');
-
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
 module.exports = {
-  // A file's first render loads React Native's modules on demand; with a cold transform cache
-  // Babel runs inside that test's time, several seconds on a busy machine.
-  testTimeout: 30_000,
+  // Half the cores: each worker loads React Native on its own, and the rest of the machine keeps going.
+  maxWorkers: '50%',
+  // Screen suites load React Native's components before their first test (test_support/load_components),
+  // so no test pays for a cold transform cache: the slowest without a limit of its own takes under
+  // 2 s on a busy 8-core machine.
+  testTimeout: 5_000,
   projects: [
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
-      // The build checks under scripts/ are plain Node modules.
-      moduleFileExtensions: [...androidPreset.moduleFileExtensions, 'mjs'],
-      transform: { '\\.mjs$': 'babel-jest' },
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+    {
+      // The build checks and the server under scripts/ are plain Node modules.
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      moduleFileExtensions: ['js', 'mjs', 'ts', 'json'],
+      transform: { '\\.(mjs|ts)$': 'babel-jest' },
     },
   ],
 };

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import chromiumArgs from './scripts/chromium_args.json';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
@@ -8,7 +9,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e-artifacts/results',
   fullyParallel: true,
-  workers: 4,
+  // Each worker drives its own Chromium: half the cores, at most four, so a busy machine keeps up.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],

@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { card, homeTitle, loadingScreen, openApp, openHome, screenshot, topBarTitle } from './support';
+import {
+  card,
+  homeTitle,
+  loadingScreen,
+  openApp,
+  openHome,
+  screenshot,
+  topBarTitle,
+  pretendEthernetLink,
+} from './support';
 
 /** Serious and critical findings of axe on what shows now, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -39,10 +48,7 @@ test.describe('axe finds nothing serious', () => {
   });
 
   test('on the loading screen with the Network Error notice', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      const link = Object.assign(new EventTarget(), { type: 'ethernet' });
-      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => link });
-    });
+    await pretendEthernetLink(page);
     await openApp(page, context);
     await expect(page.getByRole('alert').filter({ hasText: 'Network Error' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { browserBack, homeTitle, loadingScreen, openApp, screenshot, atRoute } from './support';
+import { browserBack, homeTitle, loadingScreen, openApp, screenshot, atRoute, pretendEthernetLink } from './support';
 
 test('the connectivity gate follows the browser offline and online', async ({ page, context }) => {
   const log = await openApp(page, context, { offline: true });
@@ -38,11 +38,7 @@ test('an Ethernet link keeps the loading screen and shows a Network Error notice
   page,
   context,
 }) => {
-  // Chromium names no link type on a desktop; give the page one that says Ethernet.
-  await page.addInitScript(() => {
-    const link = Object.assign(new EventTarget(), { type: 'ethernet' });
-    Object.defineProperty(navigator, 'connection', { configurable: true, get: () => link });
-  });
+  await pretendEthernetLink(page);
   const log = await openApp(page, context);
   const notice = page.getByRole('alert').filter({ hasText: 'Network Error' });
   await expect(notice).toBeVisible();

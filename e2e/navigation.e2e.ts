@@ -48,9 +48,13 @@ test.describe('quick taps on a card', () => {
       const y = box.y + box.height / 2;
       const gapsTaken = await recordPresses(page);
 
+      let due = Date.now();
       await page.mouse.click(x, y);
       for (const gap of gaps) {
-        await page.waitForTimeout(gap);
+        // Timed from when the last tap was due, not from when its click returned: on a busy machine
+        // a click takes a few hundred ms, which would otherwise widen every gap by as much.
+        due += gap;
+        await page.waitForTimeout(Math.max(0, due - Date.now()));
         await page.mouse.click(x, y);
       }
       // Closer together than a burst's length, or the check below proves nothing.

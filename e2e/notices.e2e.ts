@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { card, loadingScreen, openApp, openHome, topBarTitle } from './support';
+import { card, loadingScreen, openApp, openHome, topBarTitle, pretendEthernetLink } from './support';
 
 const savedToast = (page: Page) => page.getByRole('alert').filter({ hasText: 'Downloaded Successfully' });
 const networkError = (page: Page) => page.getByRole('alert').filter({ hasText: 'Network Error' });
@@ -52,11 +52,7 @@ test('a burst of Ethernet reports shows one Network Error notice, gone 3 seconds
   page,
   context,
 }) => {
-  // Chromium names no link type on a desktop; give the page one that says Ethernet and can report.
-  await page.addInitScript(() => {
-    const link = Object.assign(new EventTarget(), { type: 'ethernet' });
-    Object.defineProperty(navigator, 'connection', { configurable: true, get: () => link });
-  });
+  await pretendEthernetLink(page);
   await openApp(page, context);
   await expect(networkError(page)).toBeVisible();
   const appearances = await countAppearances(page, 'Network Error');

@@ -1,42 +1,90 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createServer, STATUS_CODES } from 'node:http';
+import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import send from 'send';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.zip': 'application/zip',
-  '.map': 'application/json',
-};
+// Expo names these files by their content hash, so a cached copy never goes stale.
+const HASHED = /^\/(_expo|assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
-/** Serves the web export; any other path gets the app's page, which starts on the loading screen. */
+const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web" (or "npm start") and reload.';
+
+/**
+ * Serves the web export on loopback. A path with a file extension is a file (404 when missing);
+ * any other path gets the app's page, which starts on the loading screen.
+ */
 export function startServer({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
-  const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    try {
+      handle(root, req, res);
+    } catch (error) {
+      fail(res, error);
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
+}
+
+function handle(root, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    answer(res, 405, { Allow: 'GET, HEAD' });
+    return;
+  }
+  const rawPath = (req.url ?? '/').split('?')[0];
+  const path = decodePath(rawPath);
+  if (path === null) answer(res, 400);
+  else if (posix.extname(path)) serveFile(root, req, res, rawPath);
+  else serveAppPage(root, req, res);
+}
+
+function serveFile(root, req, res, rawPath) {
+  const cacheControl = HASHED.test(rawPath) ? IMMUTABLE : REVALIDATE;
+  send(req, rawPath, { root, index: false, cacheControl: false })
+    .on('headers', () => res.setHeader('Cache-Control', cacheControl))
+    .on('directory', () => answer(res, 404))
+    .on('error', (error) => fail(res, error))
+    .pipe(res);
+}
+
+function serveAppPage(root, req, res) {
+  send(req, '/index.html', { root, cacheControl: false })
+    .on('headers', () => res.setHeader('Cache-Control', REVALIDATE))
+    .on('error', (error) => (error.status === 404 ? answer(res, 503, {}, NOT_BUILT) : fail(res, error)))
+    .pipe(res);
+}
+
+function decodePath(rawPath) {
+  try {
+    return decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+}
+
+function fail(res, error) {
+  const status = error?.status ?? 500;
+  if (status >= 500) console.error(`${status} for ${res.req.url}: ${error?.message ?? error}`);
+  // Once bytes went out the status is fixed; cutting the connection tells the client it is short.
+  if (res.headersSent) res.destroy();
+  else answer(res, status, error?.headers);
+}
+
+/** A small page for a status; drops whatever headers the file being sent had set. */
+function answer(res, status, headers = {}, message = STATUS_CODES[status]) {
+  for (const name of res.getHeaderNames()) res.removeHeader(name);
+  const body = `<!DOCTYPE html><meta charset="utf-8"><title>${status}</title><p>${message}</p>\n`;
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': REVALIDATE,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -22,6 +22,7 @@ import { installServices } from '../platform/services';
 import { FakeSystemUi } from '../platform/system_ui/fake';
 import { Palette } from '../theme';
 import { Dialogs } from '../utils/dialogs';
+import './load_components';
 
 export interface Fakes {
   connectivity: FakeConnectivity;

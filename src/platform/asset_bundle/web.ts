@@ -16,7 +16,9 @@ export function createWebAssetBundle(lookup: AssetLookup) {
       const module = assetModuleOf(lookup, key);
       let response: Response;
       try {
-        response = await fetch(Asset.fromModule(module).uri);
+        // Revalidated, not taken from the cache as it is: the server marks hashed files immutable,
+        // and a save must not keep a bad answer it once cached under the archive's name.
+        response = await fetch(Asset.fromModule(module).uri, { cache: 'no-cache' });
       } catch (error) {
         throw readFailure(key, error);
       }

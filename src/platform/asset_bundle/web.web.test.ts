@@ -26,7 +26,7 @@ function answer(status: number, body: number[], contentType = 'application/zip')
 }
 
 describe('web asset bundle', () => {
-  const fetchMock = jest.fn<Promise<Response>, [string]>();
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
   beforeEach(() => {
     fetchMock.mockReset();
@@ -41,7 +41,9 @@ describe('web asset bundle', () => {
     const response = answer(200, body, type);
     fetchMock.mockResolvedValue(response);
     const content = await bundle.load(key);
-    expect(fetchMock).toHaveBeenCalledWith(`/assets/bundled-${modules[key.slice('assets/'.length)]}`);
+    expect(fetchMock).toHaveBeenCalledWith(`/assets/bundled-${modules[key.slice('assets/'.length)]}`, {
+      cache: 'no-cache',
+    });
     expect(content.blob).toBe(await response.blob());
     expect(Array.from(await content.bytes())).toEqual(body);
   });

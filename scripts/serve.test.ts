@@ -1,0 +1,231 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect, createServer, type Server as SocketServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+// The real server script as `npm start` runs it, each in its own process on a free loopback port.
+const SERVE = join(__dirname, 'serve.mjs');
+// Below the test time limit, so a stuck step fails with its own message.
+const STEP_MS = 4_000;
+
+type Served = { port: number; pid: number; child: ChildProcess; stderr: string[] };
+type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+const running: Served[] = [];
+const temps: string[] = [];
+
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'serve-test-'));
+  temps.push(dir);
+  return dir;
+}
+
+function put(root: string, path: string, content: string | Buffer): void {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), content);
+}
+
+/** Serves `cwd/dist`; `fdLimit` runs it under `ulimit -n`. */
+function serve(cwd: string, fdLimit?: number): Promise<Served> {
+  const command = fdLimit ? `ulimit -n ${fdLimit} && exec node "$0"` : 'exec node "$0"';
+  const child = spawn('sh', ['-c', command, SERVE], { cwd, env: { ...process.env, PORT: '0' } });
+  const stderr: string[] = [];
+  child.stderr.on('data', (chunk) => stderr.push(String(chunk)));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${stderr.join('')}`)), STEP_MS);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr.join('')}`)));
+    child.stdout.on('data', (chunk) => {
+      const match = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(String(chunk));
+      if (!match) return;
+      clearTimeout(timer);
+      const served = { port: Number(match[1]), pid: child.pid!, child, stderr };
+      running.push(served);
+      resolve(served);
+    });
+  });
+}
+
+function get(port: number, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers, timeout: STEP_MS }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('timeout', () => req.destroy(new Error(`no answer for ${path}`)));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Starts a download and drops the connection as soon as the first bytes arrive. */
+function dropAfterFirstBytes(port: number, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
+    socket.setTimeout(STEP_MS, () => socket.destroy(new Error('no bytes')));
+    socket.once('data', () => socket.destroy());
+    socket.once('close', (hadError) => (hadError ? reject(new Error('drop failed')) : resolve()));
+    socket.on('error', reject);
+  });
+}
+
+const openFiles = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
+
+async function settle(check: () => boolean, ms = STEP_MS): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end;) {
+    if (check()) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return check();
+}
+
+async function expectAlive(served: Served): Promise<void> {
+  expect(served.child.exitCode).toBeNull();
+  expect((await get(served.port, '/')).status).toBe(200);
+}
+
+const APP_PAGE = '<!DOCTYPE html><title>Tumbleyard Mods</title><div id="root"></div>';
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef.js';
+const ARCHIVE = '/assets/assets/weapons/1.0123456789abcdef.zip';
+const archiveBytes = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0, 0xff, 0x25, 0x0a]);
+
+afterAll(() => {
+  for (const served of running) served.child.kill();
+  for (const dir of temps) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('serving a built app', () => {
+  let served: Served;
+  let socketFile: SocketServer;
+  let root: string;
+
+  beforeAll(async () => {
+    const cwd = tempDir();
+    root = join(cwd, 'dist');
+    put(root, 'index.html', APP_PAGE);
+    put(root, BUNDLE, Buffer.alloc(8 * 1024 * 1024, 'x'));
+    put(root, ARCHIVE, archiveBytes);
+    put(root, 'metadata.json', '{"version":0}');
+    put(cwd, 'secret.txt', 'outside the root');
+    // A socket can be found but never opened as a file: a real open failure.
+    socketFile = createServer();
+    await new Promise<void>((resolve) => socketFile.listen(join(root, 'assets', 'broken.zip'), resolve));
+    served = await serve(cwd);
+  });
+
+  afterAll(() => socketFile.close());
+
+  test.each(['/%', '/%zz', '/%E0%A4%A', '/assets/%', '/x.png%00'])('a malformed address %s is a 400', async (path) => {
+    const answer = await get(served.port, path);
+    expect(answer.status).toBe(400);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    await expectAlive(served);
+  });
+
+  const appPage = { status: 200, type: 'text/html', body: APP_PAGE, cache: 'no-cache' };
+  const notFound = { status: 404, type: 'text/html', cache: 'no-cache' };
+  test.each([
+    ['/', appPage],
+    ['/category/Weapons', appPage],
+    ['/preview/Russian%20PMC?from=home', appPage],
+    ['/assets/assets/', appPage],
+    [
+      ARCHIVE,
+      { status: 200, type: 'application/zip', body: archiveBytes, cache: 'public, max-age=31536000, immutable' },
+    ],
+    [BUNDLE, { status: 200, type: 'text/javascript', cache: 'public, max-age=31536000, immutable' }],
+    ['/metadata.json', { status: 200, type: 'application/json', body: '{"version":0}', cache: 'no-cache' }],
+    ['/assets/assets/weapons/404.0123456789abcdef.zip', notFound],
+    ['/_expo/static/js/web/index-gone.js', notFound],
+    ['/favicon.ico', notFound],
+    ['/assets', appPage],
+    ['/..%2fsecret.txt', { status: 403, type: 'text/html', cache: 'no-cache' }],
+  ])('GET %s', async (path, expected) => {
+    const answer = await get(served.port, path);
+    expect(answer.status).toBe(expected.status);
+    expect(answer.headers['content-type']).toContain(expected.type);
+    expect(answer.headers['cache-control']).toBe(expected.cache);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    if ('body' in expected) expect(answer.body).toEqual(Buffer.from(expected.body));
+    if (expected.status !== 200) expect(answer.body.toString()).not.toContain(APP_PAGE);
+  });
+
+  test('the app page is revalidated, not refetched', async () => {
+    const first = await get(served.port, '/');
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers['last-modified']);
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(Date.parse(lastModified)).not.toBeNaN();
+    const conditions: Record<string, string>[] = [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }];
+    for (const condition of conditions) {
+      const again = await get(served.port, '/some/route', condition);
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    }
+    put(root, 'index.html', `${APP_PAGE}<!-- rebuilt -->`);
+    const rebuilt = await get(served.port, '/', { 'if-none-match': etag });
+    expect(rebuilt.status).toBe(200);
+    expect(rebuilt.body.toString()).toContain('rebuilt');
+    put(root, 'index.html', APP_PAGE);
+  });
+
+  test('HEAD answers without a body; other methods are refused', async () => {
+    const head = await get(served.port, BUNDLE, {}, 'HEAD');
+    expect([head.status, head.body.length, head.headers['content-length']]).toEqual([200, 0, String(8 * 1024 * 1024)]);
+    const post = await get(served.port, '/', {}, 'POST');
+    expect([post.status, post.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+
+  test('a file that cannot be opened is a 500, and the server goes on', async () => {
+    const answer = await get(served.port, '/assets/broken.zip');
+    expect(answer.status).toBe(500);
+    expect(answer.headers['content-type']).toContain('text/html');
+    // The log line comes down its own pipe, after the answer.
+    await settle(() => served.stderr.join('').includes('/assets/broken.zip'));
+    expect(served.stderr.join('')).toContain('/assets/broken.zip');
+    await expectAlive(served);
+  });
+
+  test('it listens on loopback only', () => {
+    const portHex = served.port.toString(16).toUpperCase().padStart(4, '0');
+    const listening = readFileSync('/proc/net/tcp', 'utf8')
+      .split('\n')
+      .map((line) => line.trim().split(/\s+/))
+      .filter((fields) => fields[1]?.endsWith(`:${portHex}`) && fields[3] === '0A')
+      .map((fields) => fields[1]);
+    expect(listening).toEqual([`0100007F:${portHex}`]);
+  });
+});
+
+test('downloads dropped after their first bytes close their files, under a tight file limit', async () => {
+  const cwd = tempDir();
+  put(join(cwd, 'dist'), 'index.html', APP_PAGE);
+  put(join(cwd, 'dist'), BUNDLE, Buffer.alloc(8 * 1024 * 1024, 'x'));
+  const served = await serve(cwd, 64);
+  await expectAlive(served);
+  const baseline = openFiles(served.pid);
+  // 150 drops would hold 150 files open if the file outlived its client; the limit is 64.
+  for (let batch = 0; batch < 15; batch++) {
+    await Promise.all(Array.from({ length: 10 }, () => dropAfterFirstBytes(served.port, BUNDLE)));
+  }
+  expect(await settle(() => openFiles(served.pid) <= baseline)).toBe(true);
+  await expectAlive(served);
+  const full = await get(served.port, BUNDLE);
+  expect(full.body.length).toBe(8 * 1024 * 1024);
+});
+
+test('before the app is built the server says so, then serves it once it is', async () => {
+  const cwd = tempDir();
+  const served = await serve(cwd);
+  for (const path of ['/', '/category/Weapons']) {
+    const answer = await get(served.port, path);
+    expect(answer.status).toBe(503);
+    expect(answer.body.toString()).toContain('npm run build:web');
+  }
+  expect((await get(served.port, BUNDLE)).status).toBe(404);
+  put(join(cwd, 'dist'), 'index.html', APP_PAGE);
+  const built = await get(served.port, '/category/Weapons');
+  expect([built.status, built.body.toString()]).toEqual([200, APP_PAGE]);
+});
