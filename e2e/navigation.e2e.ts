@@ -184,3 +184,22 @@ test.describe('the warning dialog and assistive technology', () => {
     expectNoCrash(log);
   });
 });
+
+test('a category screen drawn again after the preview is where it was scrolled to', async ({ page, context }) => {
+  await openHome(page, context);
+  await card(page, 'Weapons').click();
+  const mods = page.getByLabel('Mods', { exact: true }).getByRole('button');
+  await expect(mods).toHaveCount(9);
+  const first = (await mods.first().getAttribute('aria-label'))!;
+  const last = (await mods.last().getAttribute('aria-label'))!;
+  await card(page, first).hover();
+  await page.mouse.wheel(0, 5000);
+  await expect(card(page, last)).toBeInViewport();
+  await expect(card(page, first)).not.toBeInViewport();
+  await card(page, last).click();
+  await expect(topBarTitle(page, last)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+  await expect(card(page, last)).toBeInViewport();
+  await expect(card(page, first)).not.toBeInViewport();
+});

@@ -11,6 +11,7 @@ import { Pack, packLeastHeight } from '../widgets/pack';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
+import { useKeptScrollOffset } from './use_kept_scroll_offset';
 
 /** A category's mods, in a new random order on every build (being uncovered is not one). */
 export function ViewPack(): ReactElement {
@@ -22,6 +23,7 @@ export function ViewPack(): ReactElement {
   useBackHandler(back);
   const { height, dr } = useScale();
   const revealed = useRevealed();
+  const scroll = useKeptScrollOffset();
 
   // Every build shuffles the catalogue's own list in place, during render, so each build shows a
   // new order and the home screen's entry (the same object) keeps it. Being drawn again after it
@@ -37,11 +39,12 @@ export function ViewPack(): ReactElement {
     >
       <ScrollGlow
         child={
-          <ScrollView accessibilityLabel="Mods">
+          <ScrollView accessibilityLabel="Mods" {...scroll}>
             <View style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
               <FirstScreenfulList
                 items={shown}
-                first={Math.ceil(height / packLeastHeight())}
+                // Drawn again, the list goes back to where it was scrolled: all of it at once.
+                first={revealed ? shown.length : Math.ceil(height / packLeastHeight())}
                 // The design's onTap adds nothing: the card opens the preview itself.
                 renderItem={(entry) => <Pack data={entry} onTap={() => {}} />}
               />

@@ -191,8 +191,8 @@ export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<A
     exitApp,
     async openCategory(title) {
       fireEvent.press(screen.getByRole('button', { name: title }));
-      // The back arrow's icon font loads after the first render.
       await settle();
+      // The first screenful of cards, then the rest a frame later.
       nextFrame();
       passEntrance();
       return argumentsOf(navigator, '/view-pack');

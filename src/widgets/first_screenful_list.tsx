@@ -12,7 +12,8 @@ interface FirstScreenfulListProps<T> {
  * that opens a long list shows what is on screen without waiting for what is below.
  */
 export function FirstScreenfulList<T>({ items, first, renderItem }: FirstScreenfulListProps<T>): ReactElement {
-  const [all, setAll] = useState(false);
+  // Once everything is drawn it stays drawn, whatever `first` says on a later build.
+  const [all, setAll] = useState(() => items.length <= first);
   const complete = all || items.length <= first;
   useEffect(() => {
     if (complete) return;

@@ -1,6 +1,6 @@
 /**
- * What a stack entry keeps while it is not drawn: its screen's state object and whether it has
- * been drawn before. It lives exactly as long as its entry is in the stack; a covered page loses
+ * What a stack entry keeps while it is not drawn: its screen's state object, a few view values
+ * and whether it has been drawn before. It lives exactly as long as its entry is in the stack; a covered page loses
  * its views, never this.
  */
 export class EntryMemory {
@@ -19,6 +19,9 @@ export class EntryMemory {
   markDrawn(): void {
     this.drawnBefore = true;
   }
+
+  /** Small values a view wants back when it is drawn again (a list's scroll offset), by name. */
+  readonly viewValues = new Map<string, number>();
 
   /** The entry's one state object, made by `make` on first use and kept from then on. */
   keep<S>(make: () => S): S {
