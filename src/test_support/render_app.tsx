@@ -198,6 +198,8 @@ export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<A
       return argumentsOf(navigator, '/view-pack');
     },
     async openMod(title) {
+      // A category screen drawn again shows its first screenful at once and the rest a frame later.
+      nextFrame();
       fireEvent.press(within(screen.getByLabelText('Mods')).getAllByRole('button', { name: title })[0]);
       await settle();
       passEntrance();
