@@ -190,16 +190,20 @@ test('a category screen drawn again after the preview is where it was scrolled t
   await card(page, 'Weapons').click();
   const mods = page.getByLabel('Mods', { exact: true }).getByRole('button');
   await expect(mods).toHaveCount(9);
-  const first = (await mods.first().getAttribute('aria-label'))!;
-  const last = (await mods.last().getAttribute('aria-label'))!;
-  await card(page, first).hover();
-  await page.mouse.wheel(0, 5000);
-  await expect(card(page, last)).toBeInViewport();
-  await expect(card(page, first)).not.toBeInViewport();
-  await card(page, last).click();
-  await expect(topBarTitle(page, last)).toBeVisible();
+  await mods.first().hover();
+  // Scrolled so that the fourth card sits high on the screen: bringing the opener back into view
+  // alone (as focus does) would put it at the bottom edge instead.
+  const fourth = mods.nth(3);
+  const title = (await fourth.getAttribute('aria-label'))!;
+  const start = (await fourth.boundingBox())!.y;
+  await page.mouse.wheel(0, start - 80);
+  await expect.poll(async () => (await fourth.boundingBox())!.y).toBeLessThan(120);
+  // The list reports where it came to rest a moment after the wheel stops.
+  await page.waitForTimeout(300);
+  const before = (await fourth.boundingBox())!.y;
+  await fourth.click();
+  await expect(topBarTitle(page, title)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
-  await expect(card(page, last)).toBeInViewport();
-  await expect(card(page, first)).not.toBeInViewport();
+  await expect.poll(async () => Math.round((await card(page, title).boundingBox())!.y)).toBe(Math.round(before));
 });
