@@ -2,8 +2,11 @@ import type { FocusMover } from './types';
 
 const RING_STYLE_ID = 'focus-ring';
 // White inside black, so it shows on the dark panels and the light cards alike; the browser shows
-// it for keyboard focus only.
-const RING_CSS = ':focus-visible { outline: 2px solid #ffffff; outline-offset: 0; box-shadow: 0 0 0 4px #000000; }';
+// it for keyboard focus only. A title or spinner focused from script (tabindex -1) is no control
+// and gets none.
+const RING_CSS =
+  ':focus-visible:not([tabindex="-1"]) { outline: 2px solid #ffffff; outline-offset: 0; box-shadow: 0 0 0 4px #000000; }' +
+  ' [tabindex="-1"]:focus { outline: none; }';
 
 // Web: the document's focus; a title needs tabindex -1 to take it from script.
 export const webFocus = {
