@@ -115,6 +115,17 @@ export function star(cx, cy, rOut, rIn, points = 5, rot = -Math.PI / 2) {
   return shapes.polygon(pts);
 }
 
+/** The pixels a shape can touch: its box, one pixel wider for the soft edge, within the image. */
+function pixelsAround(shape, w, h) {
+  const [bx0, by0, bx1, by1] = shape.box;
+  return [
+    Math.max(0, Math.floor(bx0) - 1),
+    Math.max(0, Math.floor(by0) - 1),
+    Math.min(w - 1, Math.ceil(bx1) + 1),
+    Math.min(h - 1, Math.ceil(by1) + 1),
+  ];
+}
+
 export class Canvas {
   constructor(w, h) {
     this.w = w;
@@ -157,11 +168,7 @@ export class Canvas {
   }
 
   fill(shape, c, alpha = 1) {
-    const [bx0, by0, bx1, by1] = shape.box;
-    const x0 = Math.max(0, Math.floor(bx0) - 1);
-    const y0 = Math.max(0, Math.floor(by0) - 1);
-    const x1 = Math.min(this.w - 1, Math.ceil(bx1) + 1);
-    const y1 = Math.min(this.h - 1, Math.ceil(by1) + 1);
+    const [x0, y0, x1, y1] = pixelsAround(shape, this.w, this.h);
     for (let y = y0; y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
         const cov = clamp01(0.5 - shape.d(x + 0.5, y + 0.5));
@@ -215,11 +222,7 @@ export class Layer {
   }
 
   fill(shape, c, alpha = 1) {
-    const [bx0, by0, bx1, by1] = shape.box;
-    const x0 = Math.max(0, Math.floor(bx0) - 1);
-    const y0 = Math.max(0, Math.floor(by0) - 1);
-    const x1 = Math.min(this.w - 1, Math.ceil(bx1) + 1);
-    const y1 = Math.min(this.h - 1, Math.ceil(by1) + 1);
+    const [x0, y0, x1, y1] = pixelsAround(shape, this.w, this.h);
     const p = this.px;
     for (let y = y0; y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
