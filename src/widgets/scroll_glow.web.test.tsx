@@ -1,25 +1,16 @@
 import { act } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { ScrollGlow } from './scroll_glow';
-
-interface Root {
-  render(element: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types here (no @types/react-dom); this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { createDomTestRoot, type DomTestRoot } from '../platform/dom_test_root';
 
 let host: HTMLDivElement;
-let root: Root;
+let root: DomTestRoot;
 
 beforeEach(() => {
   jest.useFakeTimers();
   host = document.createElement('div');
   document.body.append(host);
-  root = createRoot(host);
+  root = createDomTestRoot(host);
   act(() =>
     root.render(
       <ScrollGlow

@@ -8,19 +8,10 @@ import {
   testAdsRecord,
   webAdsBridge,
 } from './web';
-
-interface Root {
-  render(element: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types here (no @types/react-dom); this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { createDomTestRoot, type DomTestRoot } from '../dom_test_root';
 
 let host: HTMLDivElement;
-let root: Root;
+let root: DomTestRoot;
 
 function mount(element: React.ReactElement): void {
   act(() => root.render(element));
@@ -80,7 +71,7 @@ beforeEach(() => {
   testAds.reset();
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomTestRoot(host);
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import type { LoadCallbacks, StartCallbacks } from './types';
 import { deferredWebAdsBridge } from './web_deferred';
+import { createDomTestRoot, type DomTestRoot } from '../dom_test_root';
 
 // The first load of the test-ads file fails (as a fetch can); later ones get the real file.
 let mockLoads = 0;
@@ -9,16 +10,6 @@ jest.mock('./web', () => {
   if (mockLoads === 1) throw new Error('network down');
   return jest.requireActual('./web');
 });
-
-interface Root {
-  render(element: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types here (no @types/react-dom); this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Web = typeof import('./web');
 
@@ -59,7 +50,7 @@ function banner(outcomes: string[]) {
 }
 
 let host: HTMLDivElement;
-let root: Root;
+let root: DomTestRoot;
 
 beforeAll(() => {
   jest.useFakeTimers();
@@ -68,7 +59,7 @@ beforeAll(() => {
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomTestRoot(host);
 });
 
 afterEach(() => {

@@ -1,24 +1,15 @@
 import { act } from 'react';
 import { Tappable } from './index.web';
-
-interface Root {
-  render(element: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types here (no @types/react-dom); this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { createDomTestRoot, type DomTestRoot } from '../dom_test_root';
 
 let host: HTMLDivElement;
-let root: Root;
+let root: DomTestRoot;
 let presses: string[];
 
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomTestRoot(host);
   presses = [];
   act(() =>
     root.render(
