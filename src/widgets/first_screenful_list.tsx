@@ -1,4 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { afterNextFrame } from '../platform/after_next_frame';
 
 interface FirstScreenfulListProps<T> {
   items: readonly T[];
@@ -27,16 +28,4 @@ export function FirstScreenfulList<T>({ items, first, renderItem }: FirstScreenf
       ))}
     </>
   );
-}
-
-/** Runs `task` once the next frame has been drawn (a frame callback, then a task after it). */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }

@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '../platform/after_next_frame';
 import { focus } from '../platform/focus';
 import type { Navigator } from '../platform/navigation/navigator';
 import { PageContext, type PageContextValue } from '../platform/navigation/page_context';
@@ -88,9 +89,13 @@ export function usePageFocus(): { ref: ViewRef } {
       }
       if (++frames < FOCUS_ATTEMPT_FRAMES) frame = requestAnimationFrame(attempt);
     };
-    const settle = setTimeout(() => (frame = requestAnimationFrame(attempt)), focus.settleMs);
+    // Not before the page's first frame is on screen: moving focus makes the browser lay the page
+    // out at once, and the frame would wait for it.
+    let cancelWait = () => {};
+    const settle = setTimeout(() => (cancelWait = afterNextFrame(attempt)), focus.settleMs);
     return () => {
       clearTimeout(settle);
+      cancelWait();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [context, isCurrent]);

@@ -1,5 +1,6 @@
-import { type ReactElement, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
+import { afterNextFrame } from '../after_next_frame';
 import { DeferredModule, useDeferredModule } from '../deferred_module';
 import type {
   AdsBridge,
@@ -52,7 +53,11 @@ function DeferredBanner(props: BannerViewProps): ReactElement {
     reported.current = true;
     props.onFailed(props.placement, 'BRIDGE_ERROR', `Test ads could not be loaded: ${String(error)}`);
   });
-  if (!module) return <View style={{ width: props.width, height: props.height }} />;
+  // A banner starts out as an empty box anyway: the test banner's own set-up waits until the page
+  // it is on has been drawn.
+  const [pageDrawn, setPageDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setPageDrawn(true)), []);
+  if (!module || !pageDrawn) return <View style={{ width: props.width, height: props.height }} />;
   const { BannerView } = module.webAdsBridge;
   return <BannerView {...props} />;
 }

@@ -1,4 +1,5 @@
 // Web; the Android version is back_button.ts.
+import { afterNextFrame } from '../after_next_frame';
 import type { Navigator } from './navigator';
 
 const MARK = 'tumbleyard';
@@ -41,8 +42,14 @@ export function connectBackButton(navigator: Navigator): () => void {
     event.preventDefault();
     navigator.back();
   };
+  // Once the page that caused it is on screen: the address is no part of that frame, and telling
+  // the browser of a new one takes a while.
+  let pathPending: (() => void) | undefined;
   const showPath = () => {
-    if (`${location.pathname}${location.search}` !== path()) history.replaceState(history.state, '', path());
+    pathPending ??= afterNextFrame(() => {
+      pathPending = undefined;
+      if (`${location.pathname}${location.search}` !== path()) history.replaceState(history.state, '', path());
+    });
   };
   window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown);
@@ -51,5 +58,6 @@ export function connectBackButton(navigator: Navigator): () => void {
     window.removeEventListener('popstate', onPopState);
     window.removeEventListener('keydown', onKeyDown);
     unsubscribe();
+    pathPending?.();
   };
 }
