@@ -55,6 +55,21 @@ describe('covered pages', () => {
     expect(await app.openCategory('Weapons')).toBe(category);
   });
 
+  it('lose their views once the page opened over them has had its first frame; till then they are hidden', async () => {
+    const app = await renderApp();
+    const home = app.homeStates[0];
+    fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
+    // Still there for the new page's first frame, but nothing a screen reader or a tap can reach.
+    expect(screen.queryAllByTestId('category-cell')).toHaveLength(0);
+    expect(screen.getAllByTestId('category-cell', hidden)).toHaveLength(6);
+    nextFrame();
+    expect(screen.queryAllByTestId('category-cell', hidden)).toHaveLength(0);
+
+    act(() => void app.navigator.back());
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
+    expect(app.homeStates).toEqual([home]);
+  });
+
   it('keep a category screen in its order when it is uncovered; a rebuild still reorders', async () => {
     const app = await renderApp();
     const category = await app.openCategory('Weapons');
@@ -94,6 +109,7 @@ describe('covered pages', () => {
     const app = await openCastle();
     await before(app);
     act(() => app.connectivity.report('none'));
+    nextFrame();
     expect(screen.queryByText(/Check Download/, hidden)).toBeNull();
     expect(screen.getByLabelText('Loading screen')).toBeTruthy();
     await whileCovered(app);
