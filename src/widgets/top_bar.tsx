@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { css } from '../platform/color';
+import { Tappable } from '../platform/tappable';
 import { Palette } from '../theme';
 import { Icon } from './icon';
 import { usePageFocus } from './page_focus';
@@ -23,16 +24,16 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
     <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]}>
       <View style={styles.leading}>
         {onBack && (
-          <Pressable
+          <Tappable
             onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+            label="Back"
             hitSlop={8}
             style={styles.backButton}
-            android_ripple={{ color: Palette.rippleOnBar, borderless: true }}
+            rippleColor={Palette.rippleOnBar}
+            rippleBorderless
           >
             <Icon name="back" size={24} color={Palette.onDark} />
-          </Pressable>
+          </Tappable>
         )}
       </View>
       <Text

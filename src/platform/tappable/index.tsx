@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 import type { TappableProps } from './types';
 
-/** A card-sized button: the toolkit's own pressable (see index.web.tsx for the web's). */
+/** A button: the toolkit's own pressable (see index.web.tsx for the web's). */
 export function Tappable({
   ref,
   onPress,
@@ -10,13 +10,16 @@ export function Tappable({
   style,
   pressedOpacity,
   rippleColor,
+  rippleBorderless,
+  hitSlop,
   children,
 }: TappableProps): ReactElement {
   return (
     <Pressable
       ref={ref}
       onPress={onPress}
-      android_ripple={rippleColor === undefined ? undefined : { color: rippleColor }}
+      android_ripple={rippleColor === undefined ? undefined : { color: rippleColor, borderless: rippleBorderless }}
+      hitSlop={hitSlop}
       style={({ pressed }) => [style, pressed && pressedOpacity !== undefined && { opacity: pressedOpacity }]}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import type { TappableProps } from './types';
 
 /*
- * A card-sized button on a plain view (see index.tsx for Android's). The view draws as a <button>,
+ * A button on a plain view (see index.tsx for Android's). The view draws as a <button>,
  * so focus, Enter and Space come from the browser; the pressed look is a CSS rule. It leaves out
  * the Pressable's per-card hover, focus and press state, which made a list of cards slow to open.
  */

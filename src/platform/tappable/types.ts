@@ -12,5 +12,9 @@ export interface TappableProps {
   pressedOpacity?: number;
   /** Android's ripple colour. */
   rippleColor?: string;
+  /** Android's ripple spreads past the control's bounds (a round icon button's). */
+  rippleBorderless?: boolean;
+  /** How far past its bounds a touch still hits it, in pixels (Android). */
+  hitSlop?: number;
   children: ReactNode;
 }
