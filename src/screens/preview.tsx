@@ -31,7 +31,6 @@ export function Preview(): ReactElement {
   useAriaDisabled(control, state.isBusy);
   const { dw, dh, dr, dt } = useScale();
   const entry = state.modEntry;
-  const gap = <View style={{ height: dh(5) }} />;
 
   return (
     <ScreenFrame
@@ -44,8 +43,18 @@ export function Preview(): ReactElement {
       }
       bottomBar={AdsManager.bannerAd()}
     >
-      <View style={[styles.panel, { padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }]}>
-        {gap}
+      <View
+        style={[
+          styles.panel,
+          {
+            padding: dr(10),
+            // The panel's items stand apart by a small gap, the first one too.
+            paddingTop: dr(10) + dh(5),
+            rowGap: dh(5),
+            backgroundColor: css(withOpacity(Config.primary, 0.9)),
+          },
+        ]}
+      >
         {state.isDownloaded ? (
           <View style={[styles.fullWidth, { padding: dr(10), backgroundColor: css(withOpacity(Colors.black, 0.8)) }]}>
             <AppTitle
@@ -59,11 +68,9 @@ export function Preview(): ReactElement {
         ) : (
           <View />
         )}
-        {gap}
         <View style={styles.fullWidth}>
           <Skin data={entry} />
         </View>
-        {gap}
         <Pressable
           ref={control}
           onPress={() => void state.onDownloadTap()}
@@ -89,11 +96,8 @@ export function Preview(): ReactElement {
             weight={700}
           />
         </Pressable>
-        {gap}
         {AdsManager.bannerAd()}
-        {gap}
         {AdsManager.bannerAd()}
-        {gap}
         {AdsManager.bannerAd()}
       </View>
     </ScreenFrame>
