@@ -1,9 +1,20 @@
 const { getDefaultConfig } = require('expo/metro-config');
-const { compileHintPremodule } = require('./scripts/compile_hint');
+
+// Nearly every function of the web bundle runs while the app starts. Told so in the file's first
+// line (the only place V8 reads it), Chromium compiles them all as the file streams in, off the
+// main thread, instead of each one on its first call.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The hint as a module of its own before all others, so the source map stays in line. */
+const compileHintPremodule = () => ({
+  path: '\0compile-hint',
+  dependencies: new Map(),
+  inverseDependencies: new Set(),
+  getSource: () => Buffer.from(COMPILE_HINT),
+  output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
+});
 
 const config = getDefaultConfig(__dirname, {
-  // Nearly every function of the web bundle runs while the app starts: told so in its first
-  // line, Chromium compiles them as the file streams in, instead of one by one on first call.
   unstable_beforeAssetSerializationPlugins: [
     ({ graph, premodules }) =>
       graph.transformOptions.platform === 'web' ? [compileHintPremodule(), ...premodules] : premodules,
