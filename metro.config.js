@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Nearly every function of the web bundle runs while the app starts. Told so in the file's first
+// Nearly every function of the exported web bundle runs while the app starts. Told so in the file's first
 // line (the only place V8 reads it), Chromium compiles them all as the file streams in, off the
 // main thread, instead of each one on its first call.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -16,8 +16,10 @@ const compileHintPremodule = () => ({
 
 const config = getDefaultConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [
-    ({ graph, premodules }) =>
-      graph.transformOptions.platform === 'web' ? [compileHintPremodule(), ...premodules] : premodules,
+    ({ graph, premodules }) => {
+      const { platform, dev } = graph.transformOptions;
+      return platform === 'web' && !dev ? [compileHintPremodule(), ...premodules] : premodules;
+    },
   ],
 });
 // Mod archives ship as plain assets, copied byte for byte when saved.
