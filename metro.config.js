@@ -1,8 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Nearly every function of the exported web bundle runs while the app starts. Told so in the file's first
-// line (the only place V8 reads it), Chromium compiles them all as the file streams in, off the
-// main thread, instead of each one on its first call.
+// Nearly every function of the exported web bundle runs while the app starts. Told so in the
+// file's first line (the only place V8 reads it), Chromium compiles them all as the file streams
+// in, off the main thread, instead of each one on its first call.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The hint as a module of its own before all others, so the source map stays in line. */

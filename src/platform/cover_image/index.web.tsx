@@ -35,8 +35,8 @@ const preloaded = new Set<string>();
 
 /**
  * The web export makes each image module an object holding its URL; the development server
- * gives an asset-registry number instead, which expo-asset resolves (loaded only then: it costs
- * the start-up a few dozen milliseconds of module set-up).
+ * gives an asset-registry number instead, which expo-asset resolves (loaded only then: its
+ * module set-up cost the start some 20 ms at 4×).
  */
 function imageUri(source: number): string {
   const module: unknown = source;
