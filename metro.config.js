@@ -1,8 +1,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Nearly every function of the exported web bundle runs while the app starts. Told so in the
-// file's first line (the only place V8 reads it), Chromium compiles them all as the file streams
-// in, off the main thread, instead of each one on its first call.
+// Half of the exported web bundle's functions run before the home screen shows, and compiling
+// each on its first call was much of the start's main-thread work. Told in the file's first line
+// (the only place V8 reads it) that they all run, Chromium compiles them as the file streams in,
+// off the main thread.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The hint as a module of its own before all others, so the source map stays in line. */
