@@ -96,7 +96,7 @@ async function oneRun(browser, s) {
   const a = await appOfflineFlow(browser, s);
   const fo = await floorOfflineFlow(browser, s);
   const sa = await appSaveFlow(browser, s.siteA, s, s.archive.hash);
-  const fn = await floorOnlineFlow(browser, s, a.layout);
+  const fn = await floorOnlineFlow(browser, s, a.layout, a.previewPage);
   const sb = await appSaveFlow(browser, s.siteB, s, s.bigHash);
   return { a, fo, sa, fn, sb };
 }
@@ -275,7 +275,9 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
 - Wi-Fi report = the page's "online" event; floor: an <img> of the header added on "online".
 - taps: from the page's pointerdown. Category: until every <img> in the visible part of the list
   is painted. Floor: a click that lays out the same <img> cards (uncached) in the order and places
-  the app had them in that run; then one card (cached) for the preview.
+  the app had them in that run; then, for the preview, the same images (loaded), texts and
+  coloured boxes the app's preview paints (less the test banners, which fill in later), in the
+  same places, timed to the card image and the "Download Mod" label.
 - saves: Node clock from just before the pointer goes down on "Download Mod" to the download
   finished (bytes checked); floor: a button over the same spot, pressed the same way, whose click
   does fetch → blob() → <a download>.
@@ -340,7 +342,13 @@ async function main() {
           title: s.archive.title,
         },
         sizes: size,
-        samples: runs.map(({ a, fo, sa, fn, sb }) => ({ a: { ...a, layout: undefined }, fo, sa, fn, sb })),
+        samples: runs.map(({ a, fo, sa, fn, sb }) => ({
+          a: { ...a, layout: undefined, previewPage: undefined },
+          fo,
+          sa,
+          fn,
+          sb,
+        })),
         memory,
         retries,
         rows,

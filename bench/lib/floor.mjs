@@ -29,8 +29,10 @@ addEventListener('online', () => {
   img.src = '${headerUrl}?online';
   document.getElementById('out').prepend(img);
 });
-// A tap lays out window.__floorCards where the app's list put its cards (window.__floorLayout).
+// A tap lays out window.__floorCards where the app's list put its cards (window.__floorLayout),
+// or, once window.__floorPage is set, paints that page's boxes, images and texts over everything.
 document.getElementById('tap').addEventListener('click', () => {
+  if (window.__floorPage) return paintPage(window.__floorPage);
   const layout = window.__floorLayout;
   const list = document.getElementById('list');
   list.textContent = '';
@@ -52,6 +54,35 @@ document.getElementById('tap').addEventListener('click', () => {
     list.append(div);
   }
 });
+function paintPage(items) {
+  const page = document.createElement('div');
+  page.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#464646';
+  for (const item of items) {
+    const el = document.createElement(item.url ? 'img' : 'div');
+    Object.assign(el.style, {
+      position: 'absolute',
+      left: item.left + 'px',
+      top: item.top + 'px',
+      width: item.width + 'px',
+      height: item.height + 'px',
+      borderRadius: item.radius,
+    });
+    if (item.url) {
+      el.src = item.url;
+      el.alt = '';
+      el.style.objectFit = item.fit;
+      el.setAttribute('elementtiming', 'img');
+    } else if (item.text) {
+      Object.assign(el.style, { font: item.font, color: item.ink, whiteSpace: 'nowrap' });
+      el.textContent = item.text;
+      if (item.label) el.setAttribute('elementtiming', 'floor-label');
+    } else {
+      Object.assign(el.style, { backgroundColor: item.color, ...item.mask });
+    }
+    page.append(el);
+  }
+  document.body.append(page);
+}
 </script>
 </body>
 </html>

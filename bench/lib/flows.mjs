@@ -57,6 +57,9 @@ export async function appOfflineFlow(browser, s) {
     // Where the cards lie now that all are drawn, for the floor to draw the same.
     const layout = await page.evaluate((scope) => window.__bench.cardLayout(scope), MODS);
     const preview = await previewTap(page, s);
+    await settle(page);
+    // What the preview paints, for the floor to paint the same.
+    const previewPage = await page.evaluate(() => window.__bench.pageLayout('Download Mod'));
     return {
       loader: loader.painted,
       wifiToHome: home - online,
@@ -64,6 +67,7 @@ export async function appOfflineFlow(browser, s) {
       onScreen: category.onScreen,
       previewTap: preview,
       layout,
+      previewPage,
     };
   } finally {
     await context.close();
@@ -110,9 +114,10 @@ export async function appSaveFlow(browser, site, s, hash) {
 
 /**
  * The floor page online: cold start to its header; a tap that lays out the app's cards (in the
- * order and places the app had them in this run); then a tap that shows one card, cached.
+ * order and places the app had them in this run); then a tap that paints what the app's preview
+ * painted (its images already loaded, as the app's are), timed to its card image and its label.
  */
-export async function floorOnlineFlow(browser, s, layout) {
+export async function floorOnlineFlow(browser, s, layout, previewPage) {
   const { context, page } = await openPage(browser);
   try {
     await page.goto(s.siteA + '/floor.html');
@@ -125,17 +130,24 @@ export async function floorOnlineFlow(browser, s, layout) {
     const shown = await page.evaluate((after) => window.__bench.onScreenPainted('#list', after), down1);
     await settle(page);
 
-    // The preview's card image is already loaded in the app too (it was in the list).
-    await page.evaluate((card) => (window.__floorCards = [card]), {
-      url: s.category.first.imgUrl,
-      title: s.category.first.title,
-    });
+    await page.evaluate(async (items) => {
+      const urls = [...new Set(items.filter((i) => i.url).map((i) => i.url))];
+      await Promise.all(urls.map((url) => Object.assign(new Image(), { src: url }).decode()));
+      window.__floorPage = items;
+    }, previewPage);
+    await settle(page);
     const down2 = await tap(page, button);
     const one = await page.evaluate(
-      ([url, after]) => window.__bench.paintsAfter([url], after),
+      ([url, after]) =>
+        Promise.all([window.__bench.paintsAfter([url], after), window.__bench.paintedId('floor-label', after)]),
       [s.category.first.imgUrl, down2],
     );
-    return { coldHome: header, categoryTap: shown.t - down1, onScreen: shown.count, previewTap: one - down2 };
+    return {
+      coldHome: header,
+      categoryTap: shown.t - down1,
+      onScreen: shown.count,
+      previewTap: Math.max(...one) - down2,
+    };
   } finally {
     await context.close();
   }

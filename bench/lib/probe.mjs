@@ -151,6 +151,34 @@ export function probe() {
     };
   };
 
+  /**
+   * What the page on top paints once its entrance is over, for a floor to paint the same: each
+   * visible image, text and coloured box (where it lies, its font, colours and corners), less the
+   * test banners, which fill in only after the page's first frame. `labelText` marks the text whose
+   * paint is timed beside the image.
+   */
+  B.pageLayout = (labelText) => {
+    const out = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!shown(el) || el.closest('[aria-hidden="true"], [aria-label^="Test ad"]')) continue;
+      const cs = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      const box = { left: r.left, top: r.top, width: r.width, height: r.height, radius: cs.borderRadius };
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === 3)
+        .map((n) => n.textContent)
+        .join('')
+        .trim();
+      if (el.tagName === 'IMG') out.push({ ...box, url: new URL(el.src).pathname, fit: cs.objectFit });
+      else if (cs.backgroundColor !== 'rgba(0, 0, 0, 0)') {
+        const { maskImage, maskSize, maskRepeat, maskPosition } = cs;
+        out.push({ ...box, color: cs.backgroundColor, mask: { maskImage, maskSize, maskRepeat, maskPosition } });
+      }
+      if (text) out.push({ ...box, text, font: cs.font, ink: cs.color, label: text === labelText });
+    }
+    return out;
+  };
+
   /** Bytes of each kind of file whose response had ended by `t` (the page itself counts as "other"). */
   B.bytesBy = (t) => {
     const kinds = { js: /\.m?js$/, fonts: /\.(ttf|otf|woff2?)$/, images: /\.(png|jpe?g|gif|webp|svg|ico)$/ };
