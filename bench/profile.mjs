@@ -257,7 +257,8 @@ async function saveSteps(browser, s) {
       const t0 = performance.now();
       const started = page.evaluate(
         async ({ url, how }) => {
-          const response = await fetch(url);
+          // A URL the cache has not seen: each variant reads the archive from the server.
+          const response = await fetch(`${url}?step-${performance.now()}`);
           let blob;
           if (how === 'blob') blob = await response.blob();
           else {
