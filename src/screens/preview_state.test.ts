@@ -242,6 +242,17 @@ describe('writeToFile', () => {
     expect(state.isDownloading).toBe(false);
   });
 
+  it('hands the bytes to the write before it redraws the label', async () => {
+    const navigator = setUpRoutes();
+    navigator.open('/preview', castle);
+    const state: _PreviewState = new _PreviewState(
+      () => fakes.events.push(`redraw downloading=${state.isDownloading}`),
+      argumentsOf(navigator, '/preview'),
+    );
+    await state.writeToFile(bytesContent(Uint8Array.of(1)), CASTLE_PATH);
+    expect(fakes.events).toEqual([`write ${CASTLE_PATH}`, 'redraw downloading=true', 'redraw downloading=false']);
+  });
+
   it('names the file the device really wrote, once the write has completed', async () => {
     const { state, flow } = openPreview(castle);
     jest.spyOn(fakes.fileSystem, 'writeAll').mockResolvedValueOnce(`${DOWNLOAD_FOLDER}/Castle (1).zip`);

@@ -81,10 +81,13 @@ export class _PreviewState {
   }
 
   async writeToFile(archive: Content, path: string): Promise<void> {
+    // The write is started before the label is redrawn: a browser download is then under way
+    // before the page is drawn again, not one render later.
+    const writing = services().fileSystem.writeAll(path, archive);
     this.update(() => (this.isDownloading = true));
     let written: string;
     try {
-      written = await services().fileSystem.writeAll(path, archive);
+      written = await writing;
     } catch (error) {
       this.update(() => (this.isDownloading = false));
       throw error;
