@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
@@ -32,18 +32,24 @@ export function Preview(): ReactElement {
   const { dw, dh, dr, dt } = useScale();
   const entry = state.modEntry;
   const gap = <View style={{ height: dh(5) }} />;
-
-  return (
-    <ScreenFrame
-      topBar={
+  // What the saving flow's redraws leave as it is, made once: only the control draws again.
+  const fixed = useMemo(
+    () => ({
+      topBar: (
         <TopBar
           title={entry.title}
           backgroundColor={withOpacity(Config.primary, 0.9)}
           onBack={() => navigator.back()}
         />
-      }
-      bottomBar={AdsManager.bannerAd()}
-    >
+      ),
+      card: <Skin data={entry} />,
+      banners: [AdsManager.bannerAd(), AdsManager.bannerAd(), AdsManager.bannerAd(), AdsManager.bannerAd()],
+    }),
+    [entry, navigator],
+  );
+
+  return (
+    <ScreenFrame topBar={fixed.topBar} bottomBar={fixed.banners[0]}>
       <View style={[styles.panel, { padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }]}>
         {gap}
         {state.isDownloaded ? (
@@ -60,9 +66,7 @@ export function Preview(): ReactElement {
           <View />
         )}
         {gap}
-        <View style={styles.fullWidth}>
-          <Skin data={entry} />
-        </View>
+        <View style={styles.fullWidth}>{fixed.card}</View>
         {gap}
         <Pressable
           ref={control}
@@ -90,11 +94,11 @@ export function Preview(): ReactElement {
           />
         </Pressable>
         {gap}
-        {AdsManager.bannerAd()}
+        {fixed.banners[1]}
         {gap}
-        {AdsManager.bannerAd()}
+        {fixed.banners[2]}
         {gap}
-        {AdsManager.bannerAd()}
+        {fixed.banners[3]}
       </View>
     </ScreenFrame>
   );
