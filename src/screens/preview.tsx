@@ -1,8 +1,9 @@
 import { type ReactElement, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
+import { Tappable } from '../platform/tappable';
 import { AdsManager } from '../utils/ads_manager';
 import { Colors, Config, Palette } from '../theme';
 import { Icon } from '../widgets/icon';
@@ -68,19 +69,17 @@ export function Preview(): ReactElement {
         {gap}
         <View style={styles.fullWidth}>{fixed.card}</View>
         {gap}
-        <Pressable
+        <Tappable
           ref={control}
           onPress={() => void state.onDownloadTap()}
-          android_ripple={{ color: Palette.rippleOnLight }}
-          accessibilityRole="button"
-          accessibilityLabel={state.isDownloading ? 'Downloading...' : 'Download Mod'}
-          accessibilityState={{ busy: state.isBusy, disabled: state.isBusy }}
-          aria-busy={state.isBusy}
-          style={({ pressed }) => [
+          rippleColor={Palette.rippleOnLight}
+          label={state.isDownloading ? 'Downloading...' : 'Download Mod'}
+          busy={state.isBusy}
+          pressedOpacity={0.9}
+          style={[
             styles.fullWidth,
             styles.control,
             { borderRadius: dr(50), paddingVertical: dh(16), backgroundColor: css(Config.secondary) },
-            pressed && styles.pressed,
           ]}
         >
           <Icon name="download" size={dt(26)} color={Palette.onLight} />
@@ -92,7 +91,7 @@ export function Preview(): ReactElement {
             color={Colors.black}
             weight={700}
           />
-        </Pressable>
+        </Tappable>
         {gap}
         {fixed.banners[1]}
         {gap}
@@ -108,5 +107,4 @@ const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', overflow: 'hidden' },
   fullWidth: { alignSelf: 'stretch', alignItems: 'center' },
   control: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
-  pressed: { opacity: 0.9 },
 });

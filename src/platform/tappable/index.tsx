@@ -10,6 +10,7 @@ export function Tappable({
   style,
   pressedOpacity,
   rippleColor,
+  busy,
   children,
 }: TappableProps): ReactElement {
   return (
@@ -20,6 +21,8 @@ export function Tappable({
       style={({ pressed }) => [style, pressed && pressedOpacity !== undefined && { opacity: pressedOpacity }]}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={busy === undefined ? undefined : { busy, disabled: busy }}
+      aria-busy={busy}
     >
       {children}
     </Pressable>

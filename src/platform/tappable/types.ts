@@ -12,5 +12,7 @@ export interface TappableProps {
   pressedOpacity?: number;
   /** Android's ripple colour. */
   rippleColor?: string;
+  /** Work it started is under way: announced as busy and disabled, though it keeps the focus. */
+  busy?: boolean;
   children: ReactNode;
 }
