@@ -239,14 +239,14 @@ async function hiddenPages(browser, s) {
 }
 
 /**
- * The 20 MB save's steps, replayed in the app's page without the app: how much each of the
- * app's extra steps (bytes into JS, a copy, a Blob from the bytes) adds to fetch → blob().
+ * The 20 MB save's steps, replayed in the app's page without the app: what bytes read into JS
+ * (and a copy of them) would add to fetch → blob(), which the floor and the app's web saving take.
  */
 async function saveSteps(browser, s) {
   const variants = {
-    'fetch → blob() → download (the floor)': 'blob',
+    'fetch → blob() → download (the floor and the app)': 'blob',
     'fetch → arrayBuffer → Uint8Array → Blob → download': 'bytes',
-    'fetch → arrayBuffer → Uint8Array → slice() → Blob → download (the app)': 'copy',
+    'fetch → arrayBuffer → Uint8Array → slice() → Blob → download': 'copy',
   };
   const times = Object.fromEntries(Object.keys(variants).map((k) => [k, []]));
   const { context, page } = await openPage(browser);
