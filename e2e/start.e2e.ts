@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { card, homeTitle, loadingScreen, openApp, topBarTitle } from './support';
 
 const SCRIPTS = '**/_expo/static/js/**';
@@ -41,7 +41,8 @@ test('an online start hands the page over to the app and goes on to the home scr
 
 const PREVIEW_CODE = '**/_expo/static/js/web/preview-*.js';
 
-test("the preview's code is fetched after the home screen is drawn, not before", async ({ page, context }) => {
+/** Notes when the home screen's header image is first in the page (window.homeAt). */
+async function noteHomeDrawn(page: Page): Promise<void> {
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (!document.querySelector('img[alt="Tumbleyard Mods"]')) return;
@@ -49,15 +50,56 @@ test("the preview's code is fetched after the home screen is drawn, not before",
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
+}
+
+/** When the first fetch of a file whose path matches started, and when the home screen was drawn. */
+async function fetchedAndDrawn(page: Page, path: RegExp): Promise<{ fetched: number; home: number }> {
+  const times = await page.waitForFunction((source) => {
+    const file = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name));
+    const homeAt = (window as { homeAt?: number }).homeAt;
+    return file && homeAt !== undefined && { fetched: file.startTime, home: homeAt };
+  }, path.source);
+  return (await times.jsonValue()) as { fetched: number; home: number };
+}
+
+test("the preview's code is fetched after the home screen is drawn, not before", async ({ page, context }) => {
+  await noteHomeDrawn(page);
   await openApp(page, context);
   await expect(homeTitle(page)).toBeVisible();
-  const times = await page.waitForFunction(() => {
-    const code = performance.getEntriesByType('resource').find((e) => /\/preview-[^/]*\.js$/.test(e.name));
-    const homeAt = (window as { homeAt?: number }).homeAt;
-    return code && homeAt !== undefined && { fetched: code.startTime, home: homeAt };
-  });
-  const { fetched, home } = (await times.jsonValue()) as { fetched: number; home: number };
+  const { fetched, home } = await fetchedAndDrawn(page, /\/preview-[^/]*\.js$/);
   expect(fetched).toBeGreaterThan(home);
+});
+
+test("the home screen's images are fetched while the app starts, before the screen is drawn", async ({
+  page,
+  context,
+}) => {
+  await noteHomeDrawn(page);
+  await openApp(page, context);
+  await expect(homeTitle(page)).toBeVisible();
+  for (const image of [/\/forground\.[^/]*\.png$/, /\/bg\.[^/]*\.png$/]) {
+    const { fetched, home } = await fetchedAndDrawn(page, image);
+    expect(fetched, image.source).toBeLessThan(home);
+  }
+});
+
+test("each of the app's scripts opens with the hint to compile it as it loads", async ({ page, context }) => {
+  await openApp(page, context);
+  await expect(homeTitle(page)).toBeVisible();
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => /\/_expo\/static\/js\/.*\.js$/.test(name)),
+    );
+  // The code fetched once the home screen is drawn (the preview's) as well as the entry.
+  await expect.poll(async () => (await scripts()).some((name) => /\/preview-[^/]*\.js$/.test(name))).toBe(true);
+  for (const src of await scripts()) {
+    const code = await (await page.request.get(src)).text();
+    // V8 reads it on the script's first line only.
+    expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
+  }
 });
 
 test('a preview whose code failed to load opens once it loads', async ({ page, context }) => {

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MyHomePage } from './screens/my_home_page';
+import { MyHomePage, preloadHomeImages } from './screens/my_home_page';
 import { Loader } from './screens/loader';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
@@ -33,6 +33,8 @@ export function setUpAppRoot(navigator: Navigator): void {
   if (navigator.entries.length > 0) return;
   NetworkBinding.dependencies(navigator);
   navigator.addRoute('/', () => {
+    // Opened before its first build: its images are fetched while the app renders.
+    preloadHomeImages();
     // A mod's preview is two taps away from the home screen: its code is fetched meanwhile.
     preloadPreview();
     return myHomePage;

@@ -2,19 +2,25 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { assetModule, buildCatalogue, type CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
-import { CoverImage } from '../platform/cover_image';
+import { CoverImage, preloadCoverImages } from '../platform/cover_image';
 import { useBackHandler } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
 import { services } from '../platform/services';
 import { AdsManager } from '../utils/ads_manager';
 import { Colors, Config } from '../theme';
 import { Cat } from '../widgets/cat';
-import { ScreenFrame } from '../widgets/screen_frame';
+import { SCREEN_BACKGROUND, ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
 import { useStateObject } from './use_state_object';
 
 export const APP_TITLE = 'Tumbleyard Mods';
+const HEADER_IMAGE = 'forground.png';
+
+/** Starts fetching the images the home screen is drawn with, ahead of its first build. */
+export function preloadHomeImages(): void {
+  preloadCoverImages([assetModule(HEADER_IMAGE), assetModule(SCREEN_BACKGROUND)]);
+}
 
 /** The home screen's state: its own catalogue, made fresh for each home page. */
 export class _MyHomePageState {
@@ -68,7 +74,7 @@ export function MyHomePage(): ReactElement {
                   backgroundColor: css(withOpacity(Colors.white, 0.2)),
                 }}
               >
-                <CoverImage source={assetModule('forground.png')} label={APP_TITLE} />
+                <CoverImage source={assetModule(HEADER_IMAGE)} label={APP_TITLE} />
               </View>
               <View style={{ height: dh(10) }} />
               {rows.map((row, r) => (

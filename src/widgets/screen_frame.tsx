@@ -5,6 +5,9 @@ import { assetModule } from '../catalogue';
 import { CoverImage } from '../platform/cover_image';
 import { Palette } from '../theme';
 
+/** The image behind every screen's body. */
+export const SCREEN_BACKGROUND = 'bg.png';
+
 interface ScreenFrameProps {
   topBar: ReactElement;
   children: ReactNode;
@@ -19,7 +22,7 @@ export function ScreenFrame({ topBar, children, bottomBar }: ScreenFrameProps): 
     <View style={styles.screen}>
       {topBar}
       <View style={styles.body}>
-        <CoverImage source={assetModule('bg.png')} behind />
+        <CoverImage source={assetModule(SCREEN_BACKGROUND)} behind />
         {children}
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>{bottomBar}</View>

@@ -15,4 +15,7 @@ export function CoverImage({ source, label, behind = false }: CoverImageProps): 
   );
 }
 
+/** Bundled images are read from the app's own package: there is nothing to fetch ahead. */
+export function preloadCoverImages(_sources: readonly (number | undefined)[]): void {}
+
 const styles = StyleSheet.create({ box: { width: '100%', height: '100%' } });
