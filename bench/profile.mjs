@@ -8,9 +8,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_browser.mjs';
-import { closeAdIfShown, LAUNCH_ARGS, openPage, settle, tap, visibleButton } from './lib/browser.mjs';
+import { LAUNCH_ARGS, openPage, settle, tap, visibleButton } from './lib/browser.mjs';
 import { installFloorSave } from './lib/floor.mjs';
-import { categoryTap, previewTap, QUERY } from './lib/flows.mjs';
+import { categoryTap, previewTap, QUERY, quietAfterSave } from './lib/flows.mjs';
 import { scenario, serveSites } from './lib/setup.mjs';
 import { median } from './lib/table.mjs';
 import {
@@ -181,8 +181,7 @@ async function flows(browser, s, record) {
       await (await download).path();
       return performance.now() - t0;
     });
-    await closeAdIfShown(page);
-    await settle(page);
+    await quietAfterSave(page);
     await page.evaluate(installFloorSave, { url: s.archive.url, name: 'floor.zip', box });
     await record(`save-${tag}-floor`, page, cdp, async () => {
       const download = page.waitForEvent('download');
