@@ -8,9 +8,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_browser.mjs';
-import { closeAdIfShown, LAUNCH_ARGS, openPage, settle, tap, visibleButton } from './lib/browser.mjs';
+import { LAUNCH_ARGS, openPage, settle, tap, visibleButton } from './lib/browser.mjs';
 import { installFloorSave } from './lib/floor.mjs';
-import { categoryTap, previewTap, QUERY } from './lib/flows.mjs';
+import { categoryTap, previewTap, QUERY, quietAfterSave } from './lib/flows.mjs';
 import { scenario, serveSites } from './lib/setup.mjs';
 import { median } from './lib/table.mjs';
 import {
@@ -181,8 +181,7 @@ async function flows(browser, s, record) {
       await (await download).path();
       return performance.now() - t0;
     });
-    await closeAdIfShown(page);
-    await settle(page);
+    await quietAfterSave(page);
     await page.evaluate(installFloorSave, { url: s.archive.url, name: 'floor.zip', box });
     await record(`save-${tag}-floor`, page, cdp, async () => {
       const download = page.waitForEvent('download');
@@ -239,14 +238,14 @@ async function hiddenPages(browser, s) {
 }
 
 /**
- * The 20 MB save's steps, replayed in the app's page without the app: how much each of the
- * app's extra steps (bytes into JS, a copy, a Blob from the bytes) adds to fetch → blob().
+ * The 20 MB save's steps, replayed in the app's page without the app: what bytes read into JS
+ * (and a copy of them) would add to fetch → blob(), which the floor and the app's web saving take.
  */
 async function saveSteps(browser, s) {
   const variants = {
-    'fetch → blob() → download (the floor)': 'blob',
+    'fetch → blob() → download (the floor and the app)': 'blob',
     'fetch → arrayBuffer → Uint8Array → Blob → download': 'bytes',
-    'fetch → arrayBuffer → Uint8Array → slice() → Blob → download (the app)': 'copy',
+    'fetch → arrayBuffer → Uint8Array → slice() → Blob → download': 'copy',
   };
   const times = Object.fromEntries(Object.keys(variants).map((k) => [k, []]));
   const { context, page } = await openPage(browser);
@@ -257,7 +256,8 @@ async function saveSteps(browser, s) {
       const t0 = performance.now();
       const started = page.evaluate(
         async ({ url, how }) => {
-          const response = await fetch(url);
+          // A URL the cache has not seen: each variant reads the archive from the server.
+          const response = await fetch(`${url}?step-${performance.now()}`);
           let blob;
           if (how === 'blob') blob = await response.blob();
           else {

@@ -280,7 +280,8 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
   same places, timed to the card image and the "Download Mod" label.
 - saves: Node clock from just before the pointer goes down on "Download Mod" to the download
   finished (bytes checked); floor: a button over the same spot, pressed the same way, whose click
-  does fetch → blob() → <a download>.
+  does fetch → blob() → <a download>, under a URL not in the cache yet (the app's first save
+  reads from the server too).
 - ratio = median of the per-run ratios app / floor (taps after cycles: cycled page / fresh page).
 - bytes: encoded body sizes of the responses that had ended when the home header was painted.
 - memory: ${MEMORY_PAGES} pages cycled side by side unthrottled; Runtime.getHeapUsage and DOM counters

@@ -160,11 +160,20 @@ export async function floorOnlineFlow(browser, s, layout, previewPage) {
 async function timeSave(page, archive, expectedHash) {
   const box = await visibleButton(page, 'Download Mod').boundingBox();
   const appMs = await pressToDownload(page, box, `${archive.safeName}.zip`, expectedHash);
-  await closeAdIfShown(page);
-  await settle(page);
+  await quietAfterSave(page);
   await page.evaluate(installFloorSave, { url: archive.url, name: 'floor.zip', box });
   const floorMs = await pressToDownload(page, box, 'floor.zip', expectedHash);
   return { appMs, floorMs };
+}
+
+/**
+ * Waits out what the app's save left running (its rewarded ad, its toast's timer), so that the
+ * floor is pressed on a page as quiet as the app's was.
+ */
+export async function quietAfterSave(page) {
+  await closeAdIfShown(page);
+  await page.getByText('Downloaded Successfully', { exact: true }).waitFor({ state: 'hidden' });
+  await settle(page);
 }
 
 /** Node clock from just before the pointer goes down to the download finished, bytes checked. */

@@ -1,8 +1,9 @@
-import { type ReactElement, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactElement, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
+import { Tappable } from '../platform/tappable';
 import { AdsManager } from '../utils/ads_manager';
 import { Colors, Config, Palette } from '../theme';
 import { Icon } from '../widgets/icon';
@@ -31,18 +32,24 @@ export function Preview(): ReactElement {
   useAriaDisabled(control, state.isBusy);
   const { dw, dh, dr, dt } = useScale();
   const entry = state.modEntry;
-
-  return (
-    <ScreenFrame
-      topBar={
+  // What the saving flow's redraws leave as it is, made once: only the control draws again.
+  const fixed = useMemo(
+    () => ({
+      topBar: (
         <TopBar
           title={entry.title}
           backgroundColor={withOpacity(Config.primary, 0.9)}
           onBack={() => navigator.back()}
         />
-      }
-      bottomBar={AdsManager.bannerAd()}
-    >
+      ),
+      card: <Skin data={entry} />,
+      banners: [AdsManager.bannerAd(), AdsManager.bannerAd(), AdsManager.bannerAd(), AdsManager.bannerAd()],
+    }),
+    [entry, navigator],
+  );
+
+  return (
+    <ScreenFrame topBar={fixed.topBar} bottomBar={fixed.banners[0]}>
       <View
         style={[
           styles.panel,
@@ -68,22 +75,18 @@ export function Preview(): ReactElement {
         ) : (
           <View />
         )}
-        <View style={styles.fullWidth}>
-          <Skin data={entry} />
-        </View>
-        <Pressable
+        <View style={styles.fullWidth}>{fixed.card}</View>
+        <Tappable
           ref={control}
           onPress={() => void state.onDownloadTap()}
-          android_ripple={{ color: Palette.rippleOnLight }}
-          accessibilityRole="button"
-          accessibilityLabel={state.isDownloading ? 'Downloading...' : 'Download Mod'}
-          accessibilityState={{ busy: state.isBusy, disabled: state.isBusy }}
-          aria-busy={state.isBusy}
-          style={({ pressed }) => [
+          rippleColor={Palette.rippleOnLight}
+          label={state.isDownloading ? 'Downloading...' : 'Download Mod'}
+          busy={state.isBusy}
+          pressedOpacity={0.9}
+          style={[
             styles.fullWidth,
             styles.control,
             { borderRadius: dr(50), paddingVertical: dh(16), backgroundColor: css(Config.secondary) },
-            pressed && styles.pressed,
           ]}
         >
           <Icon name="download" size={dt(26)} color={Palette.onLight} />
@@ -95,10 +98,10 @@ export function Preview(): ReactElement {
             color={Colors.black}
             weight={700}
           />
-        </Pressable>
-        {AdsManager.bannerAd()}
-        {AdsManager.bannerAd()}
-        {AdsManager.bannerAd()}
+        </Tappable>
+        {fixed.banners[1]}
+        {fixed.banners[2]}
+        {fixed.banners[3]}
       </View>
     </ScreenFrame>
   );
@@ -108,5 +111,4 @@ const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', overflow: 'hidden' },
   fullWidth: { alignSelf: 'stretch', alignItems: 'center' },
   control: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
-  pressed: { opacity: 0.9 },
 });

@@ -119,6 +119,32 @@ describe('saving flow: success', () => {
   });
 });
 
+describe('saving flow: the first redraw', () => {
+  const read = 'asset assets/buildings/6.zip';
+  it.each([
+    ['already granted', 'granted' as const, ['permission status', read, 'redraw busy']],
+    ['to be asked for', 'denied' as const, ['permission status', 'redraw busy', 'permission request', read]],
+  ])('with the permission %s, draws the busy control once, when the flow first waits', async (_name, status, start) => {
+    fakes.permission.setStatus(status);
+    const navigator = setUpRoutes();
+    navigator.open('/preview', castle);
+    const state: _PreviewState = new _PreviewState(
+      () => fakes.events.push(`redraw ${state.isDownloading ? 'downloading' : state.isBusy ? 'busy' : 'idle'}`),
+      argumentsOf(navigator, '/preview'),
+    );
+    await state.onDownloadTap();
+    expect(fakes.events).toEqual([
+      ...start,
+      `write ${CASTLE_PATH}`,
+      'redraw downloading',
+      'redraw busy',
+      TOAST,
+      REWARDED,
+      'redraw idle',
+    ]);
+  });
+});
+
 describe('saving flow: failures', () => {
   it.each<[string, PermissionStatus | undefined]>([
     ['denied', 'denied'],
@@ -211,22 +237,28 @@ describe('saving flow: failures', () => {
   });
 
   it.each([
-    ['reading the status', () => fakes.permission.failStatus(new Error('service gone'))],
-    ['requesting', () => fakes.permission.failRequest(new Error('service gone'))],
-  ])('a permission service that fails while %s ends the flow quietly, with a log line', async (_name, prepare) => {
-    prepare();
-    const { state, rebuilds, flow, dialogs } = openPreview(castle);
-    await expect(state.onDownloadTap()).resolves.toBeUndefined();
-    expect(flow().filter((e) => !e.startsWith('permission'))).toEqual([expect.stringContaining('Error: service gone')]);
-    expect(flow().at(-1)).toMatch(/^log /);
-    expect(dialogs()).toBe(0);
-    expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: false, fileName: '' });
-    expect(rebuilds).toEqual(BUSY_ONLY);
+    // Busy is drawn only from the prompt on: a failed status read ends the flow before that.
+    ['reading the status', () => fakes.permission.failStatus(new Error('service gone')), BUSY_ONLY.slice(1)],
+    ['requesting', () => fakes.permission.failRequest(new Error('service gone')), BUSY_ONLY],
+  ])(
+    'a permission service that fails while %s ends the flow quietly, with a log line',
+    async (_name, prepare, drawn) => {
+      prepare();
+      const { state, rebuilds, flow, dialogs } = openPreview(castle);
+      await expect(state.onDownloadTap()).resolves.toBeUndefined();
+      expect(flow().filter((e) => !e.startsWith('permission'))).toEqual([
+        expect.stringContaining('Error: service gone'),
+      ]);
+      expect(flow().at(-1)).toMatch(/^log /);
+      expect(dialogs()).toBe(0);
+      expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: false, fileName: '' });
+      expect(rebuilds).toEqual(drawn);
 
-    // The screen is not left stuck: the next tap saves.
-    await state.onDownloadTap();
-    expect(flow().slice(-2)).toEqual([TOAST, REWARDED]);
-  });
+      // The screen is not left stuck: the next tap saves.
+      await state.onDownloadTap();
+      expect(flow().slice(-2)).toEqual([TOAST, REWARDED]);
+    },
+  );
 });
 
 describe('writeToFile', () => {
@@ -240,6 +272,17 @@ describe('writeToFile', () => {
     fakes.fileSystem.failNextWrite(error);
     await expect(state.writeToFile(bytesContent(Uint8Array.of(1)), `${DOWNLOAD_FOLDER}/w.zip`)).rejects.toBe(error);
     expect(state.isDownloading).toBe(false);
+  });
+
+  it('hands the bytes to the write before it redraws the label', async () => {
+    const navigator = setUpRoutes();
+    navigator.open('/preview', castle);
+    const state: _PreviewState = new _PreviewState(
+      () => fakes.events.push(`redraw downloading=${state.isDownloading}`),
+      argumentsOf(navigator, '/preview'),
+    );
+    await state.writeToFile(bytesContent(Uint8Array.of(1)), CASTLE_PATH);
+    expect(fakes.events).toEqual([`write ${CASTLE_PATH}`, 'redraw downloading=true', 'redraw downloading=false']);
   });
 
   it('names the file the device really wrote, once the write has completed', async () => {

@@ -24,6 +24,7 @@ export class _PreviewState {
 
   /** A flow is under way, from the tap to its end: further taps are ignored. */
   isBusy = false;
+  private busyDrawn = false;
   private closed = false;
 
   constructor(
@@ -40,19 +41,31 @@ export class _PreviewState {
 
   async onDownloadTap(): Promise<void> {
     if (this.isDownloading || this.isBusy) return;
-    this.update(() => (this.isBusy = true));
+    // Taps are ignored from here on; the busy control is drawn once the flow waits (showBusy).
+    this.isBusy = true;
     try {
       await this.saveArchive();
     } finally {
+      this.busyDrawn = false;
       this.update(() => (this.isBusy = false));
     }
   }
+
+  /**
+   * Draws the busy control, once a flow, when it first waits: for the system's prompt, or for
+   * the read. The read is then already under way while the page redraws, not one render later.
+   */
+  private readonly showBusy = (): void => {
+    if (this.busyDrawn) return;
+    this.busyDrawn = true;
+    if (!this.closed) this.rebuild();
+  };
 
   private async saveArchive(): Promise<void> {
     const { debugLog, assetBundle } = services();
     let granted: boolean;
     try {
-      granted = await Permissions.requestStorage();
+      granted = await Permissions.requestStorage(this.showBusy);
     } catch (error) {
       debugLog.log(`Permission request failed: ${String(error)}`);
       return;
@@ -63,7 +76,9 @@ export class _PreviewState {
     }
     const entry = this.modEntry;
     try {
-      const archive = await assetBundle.load(`assets/${entry.mod}`);
+      const reading = assetBundle.load(`assets/${entry.mod}`);
+      this.showBusy();
+      const archive = await reading;
       const name = `${safeFileName(entry.title)}.zip`;
       if (!this.closed) this.fileName = name;
       await this.writeToFile(archive, `${downloadFolder}/${name}`);
@@ -81,10 +96,13 @@ export class _PreviewState {
   }
 
   async writeToFile(archive: Content, path: string): Promise<void> {
+    // The write is started before the label is redrawn: a browser download is then under way
+    // before the page is drawn again, not one render later.
+    const writing = services().fileSystem.writeAll(path, archive);
     this.update(() => (this.isDownloading = true));
     let written: string;
     try {
-      written = await services().fileSystem.writeAll(path, archive);
+      written = await writing;
     } catch (error) {
       this.update(() => (this.isDownloading = false));
       throw error;

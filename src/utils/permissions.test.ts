@@ -15,8 +15,17 @@ describe('Permissions.requestStorage', () => {
 
   it('answers true without a prompt when already granted', async () => {
     permission.setStatus('granted');
-    await expect(Permissions.requestStorage()).resolves.toBe(true);
+    const beforePrompt = jest.fn();
+    await expect(Permissions.requestStorage(beforePrompt)).resolves.toBe(true);
     expect(permission.requests).toBe(0);
+    expect(beforePrompt).not.toHaveBeenCalled();
+  });
+
+  it('tells the caller just before it asks the system, once', async () => {
+    const requestsSeen: number[] = [];
+    await Permissions.requestStorage(() => requestsSeen.push(permission.requests));
+    expect(requestsSeen).toEqual([0]);
+    expect(permission.requests).toBe(1);
   });
 
   it.each<[PermissionStatus, PermissionStatus | undefined, boolean]>([

@@ -10,31 +10,41 @@ function blobContent(blob: Blob): Content {
   return { blob, bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
 }
 
+/** The asset's Blob, or why the answer is not the asset. */
+type Answer = { blob: Blob } | { refusal: string };
+
+async function fetchAsset(key: string, uri: string, cache: RequestCache): Promise<Answer> {
+  let response: Response;
+  try {
+    response = await fetch(uri, { cache });
+  } catch (error) {
+    throw readFailure(key, error);
+  }
+  // fetch resolves on any HTTP answer; a 404 page must not pass for the archive.
+  if (!response.ok) return { refusal: `HTTP ${response.status}` };
+  let blob: Blob;
+  let head: Uint8Array;
+  try {
+    blob = await response.blob();
+    head = new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer());
+  } catch (error) {
+    throw readFailure(key, error);
+  }
+  const refusal = notTheAsset(key, head, response.headers.get('content-type'));
+  return refusal === undefined ? { blob } : { refusal };
+}
+
 export function createWebAssetBundle(lookup: AssetLookup) {
   return {
     async load(key: string): Promise<Content> {
-      const module = assetModuleOf(lookup, key);
-      let response: Response;
-      try {
-        // Revalidated, not taken from the cache as it is: the server marks hashed files immutable,
-        // and a save must not keep a bad answer it once cached under the archive's name.
-        response = await fetch(Asset.fromModule(module).uri, { cache: 'no-cache' });
-      } catch (error) {
-        throw readFailure(key, error);
-      }
-      // fetch resolves on any HTTP answer; a 404 page must not pass for the archive.
-      if (!response.ok) throw readFailure(key, `HTTP ${response.status}`);
-      let blob: Blob;
-      let head: Uint8Array;
-      try {
-        blob = await response.blob();
-        head = new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer());
-      } catch (error) {
-        throw readFailure(key, error);
-      }
-      const refusal = notTheAsset(key, head, response.headers.get('content-type'));
-      if (refusal !== undefined) throw readFailure(key, refusal);
-      return blobContent(blob);
+      const uri = Asset.fromModule(assetModuleOf(lookup, key)).uri;
+      // Hashed files are cached as immutable, so a good answer may come from the cache. A bad one
+      // the cache kept under the archive's name must not fail every later save: it is asked for
+      // once more from the server, and that answer replaces it in the cache.
+      let answer = await fetchAsset(key, uri, 'default');
+      if ('refusal' in answer) answer = await fetchAsset(key, uri, 'reload');
+      if ('refusal' in answer) throw readFailure(key, answer.refusal);
+      return blobContent(answer.blob);
     },
   } satisfies AssetBundle;
 }

@@ -41,9 +41,10 @@ describe('web asset bundle', () => {
     const response = answer(200, body, type);
     fetchMock.mockResolvedValue(response);
     const content = await bundle.load(key);
-    expect(fetchMock).toHaveBeenCalledWith(`/assets/bundled-${modules[key.slice('assets/'.length)]}`, {
-      cache: 'no-cache',
-    });
+    // Once, and as the cache has it: a good answer is not asked for again.
+    expect(fetchMock.mock.calls).toEqual([
+      [`/assets/bundled-${modules[key.slice('assets/'.length)]}`, { cache: 'default' }],
+    ]);
     expect(content.blob).toBe(await response.blob());
     expect(Array.from(await content.bytes())).toEqual(body);
   });
@@ -67,21 +68,48 @@ describe('web asset bundle', () => {
     ['an empty body', 'assets/weapons/1.zip', [], 'application/zip', /not a ZIP archive/],
     ['the app page for an image', 'assets/bg.png', INDEX_HTML, 'text/html', /web page/],
     ['an image labelled as a page', 'assets/bg.png', PNG, 'text/html', /web page/],
-  ])('refuses %s as a read failure naming the key', async (_case, key, body, type, reason) => {
-    fetchMock.mockResolvedValue(answer(200, body, type));
-    const error = await bundle.load(key).catch((e: Error) => e);
-    expect(String(error)).toMatch(new RegExp(`^PlatformError\\(EIO, Cannot read asset "${key}": `));
-    expect(String(error)).toMatch(reason);
-  });
+  ])(
+    'refuses %s, from the cache and again from the server, as a read failure naming the key',
+    async (_case, key, body, type, reason) => {
+      fetchMock.mockResolvedValue(answer(200, body, type));
+      const error = await bundle.load(key).catch((e: Error) => e);
+      expect(String(error)).toMatch(new RegExp(`^PlatformError\\(EIO, Cannot read asset "${key}": `));
+      expect(String(error)).toMatch(reason);
+      expect(fetchMock.mock.calls.map(([, init]) => init?.cache)).toEqual(['default', 'reload']);
+    },
+  );
 
   it.each([404, 500])('rejects an HTTP %i naming the key, even with an archive for a body', async (status) => {
     fetchMock.mockResolvedValue(answer(status, ZIP));
     await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*HTTP/);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it('rejects a network failure naming the key', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+  it.each([
+    ["the app's page the cache kept under the archive's name", answer(200, INDEX_HTML, 'application/zip')],
+    ['a 404 the cache kept', answer(404, text('not here'), 'text/html')],
+  ])('after %s, answers the archive the server gives when asked past the cache', async (_case, bad) => {
+    const good = answer(200, ZIP);
+    fetchMock.mockResolvedValueOnce(bad).mockResolvedValueOnce(good);
+    const content = await bundle.load('assets/weapons/1.zip');
+    expect(fetchMock.mock.calls).toEqual([
+      ['/assets/bundled-41', { cache: 'default' }],
+      ['/assets/bundled-41', { cache: 'reload' }],
+    ]);
+    expect(content.blob).toBe(await good.blob());
+    expect(Array.from(await content.bytes())).toEqual(ZIP);
+  });
+
+  it.each([
+    ['the first fetch', [new TypeError('Failed to fetch')]],
+    ['the fetch past the cache', [answer(404, []), new TypeError('Failed to fetch')]],
+  ])('rejects a network failure of %s naming the key, and asks no more', async (_case, outcomes) => {
+    for (const outcome of outcomes) {
+      if (outcome instanceof Error) fetchMock.mockRejectedValueOnce(outcome);
+      else fetchMock.mockResolvedValueOnce(outcome);
+    }
     await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*Failed to fetch/);
+    expect(fetchMock).toHaveBeenCalledTimes(outcomes.length);
   });
 
   it.each(['assets/weapons/9.zip', 'weapons/1.zip', 'assets/', ''])(

@@ -2,20 +2,20 @@ import type { Content } from './content';
 import { splitPath } from './path';
 import type { FileSystem } from './types';
 
-async function blobOf(content: Content): Promise<Blob> {
-  if (content.blob) return content.blob;
+async function blobOfBytes(content: Content): Promise<Blob> {
   // A Blob takes just the view's bytes; the cast is for the typing, which fears a SharedArrayBuffer.
   return new Blob([(await content.bytes()) as Uint8Array<ArrayBuffer>]);
 }
 
 /**
  * A browser download under the file name. The browser picks the folder, so a missing folder
- * cannot be noticed here; the promise resolves once the download has been handed over.
+ * cannot be noticed here; the promise resolves once the download has been handed over. Given a
+ * Blob, the download is handed over within the call itself, before the caller redraws anything.
  */
 export const webFileSystem = {
   async writeAll(path: string, content: Content): Promise<string> {
     const { name } = splitPath(path);
-    const url = URL.createObjectURL(await blobOf(content));
+    const url = URL.createObjectURL(content.blob ?? (await blobOfBytes(content)));
     const anchor = document.createElement('a');
     anchor.href = url;
     anchor.download = name;

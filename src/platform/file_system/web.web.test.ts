@@ -45,10 +45,13 @@ describe('web file system', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
-  it('hands a fetched Blob to the download as it is, without reading its bytes', async () => {
+  it('hands a fetched Blob to the download as it is, within the call, without reading its bytes', async () => {
     const blob = new Blob([Uint8Array.from([0x50, 0x4b, 3, 4])]);
     const bytes = jest.fn(() => Promise.reject(new Error('the bytes were not needed')));
-    await webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', { blob, bytes });
+    const written = webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', { blob, bytes });
+    // Started before anything queued behind the call (a redraw) can run.
+    expect(clicked).toHaveLength(1);
+    await written;
     expect(blobs.get('blob:test/0')).toBe(blob);
     expect(bytes).not.toHaveBeenCalled();
     expect(clicked.map((c) => c.download)).toEqual(['a.zip']);

@@ -12,6 +12,7 @@ export function Tappable({
   rippleColor,
   rippleBorderless,
   hitSlop,
+  busy,
   children,
 }: TappableProps): ReactElement {
   return (
@@ -23,6 +24,8 @@ export function Tappable({
       style={({ pressed }) => [style, pressed && pressedOpacity !== undefined && { opacity: pressedOpacity }]}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={busy === undefined ? undefined : { busy, disabled: busy }}
+      aria-busy={busy}
     >
       {children}
     </Pressable>

@@ -26,12 +26,14 @@ function pressedRule(opacity: number): string {
   return String(opacity);
 }
 
-export function Tappable({ ref, onPress, label, style, pressedOpacity, children }: TappableProps): ReactElement {
+export function Tappable({ ref, onPress, label, style, pressedOpacity, busy, children }: TappableProps): ReactElement {
+  // Busy is announced but the button stays enabled: a disabled <button> would drop the focus.
   return (
     <WebView
       ref={ref}
       role="button"
       aria-label={label}
+      aria-busy={busy}
       style={[styles.tappable, style]}
       dataSet={pressedOpacity === undefined ? undefined : { pressedOpacity: pressedRule(pressedOpacity) }}
       onClick={onPress}

@@ -16,5 +16,7 @@ export interface TappableProps {
   rippleBorderless?: boolean;
   /** How far past its bounds a touch still hits it, in pixels (Android). */
   hitSlop?: number;
+  /** Work it started is under way: announced as busy and disabled, though it keeps the focus. */
+  busy?: boolean;
   children: ReactNode;
 }

@@ -46,6 +46,25 @@ describe('tappable on the web', () => {
     expect(presses).toEqual(['plain', 'dims']);
   });
 
+  it('says busy while it is, and stays an enabled button that keeps the focus', () => {
+    const render = (busy?: boolean) =>
+      act(() =>
+        root.render(
+          <Tappable label="Save" onPress={() => presses.push('save')} busy={busy}>
+            <span>save</span>
+          </Tappable>,
+        ),
+      );
+    render(true);
+    const button = byLabel('Save') as HTMLButtonElement;
+    button.focus();
+    expect([button.getAttribute('aria-busy'), button.disabled]).toEqual(['true', false]);
+    render(false);
+    expect([button.getAttribute('aria-busy'), document.activeElement]).toEqual(['false', button]);
+    render(undefined);
+    expect(button.hasAttribute('aria-busy')).toBe(false);
+  });
+
   it('dims while pressed by a rule of its own opacity, and only where one is asked for', () => {
     expect(byLabel('Dims').dataset.pressedOpacity).toBe('0.85');
     expect(byLabel('Plain').dataset.pressedOpacity).toBeUndefined();
