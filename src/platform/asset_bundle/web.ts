@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import { bundledUri } from '../bundled_uri';
 import type { Content } from '../file_system/content';
 import { HEAD_BYTES, notTheAsset } from './asset_check';
 import type { AssetBundle } from './types';
@@ -37,7 +37,7 @@ async function fetchAsset(key: string, uri: string, cache: RequestCache): Promis
 export function createWebAssetBundle(lookup: AssetLookup) {
   return {
     async load(key: string): Promise<Content> {
-      const uri = Asset.fromModule(assetModuleOf(lookup, key)).uri;
+      const uri = bundledUri(assetModuleOf(lookup, key));
       // Hashed files are cached as immutable, so a good answer may come from the cache. A bad one
       // the cache kept under the archive's name must not fail every later save: it is asked for
       // once more from the server, and that answer replaces it in the cache.

@@ -50,6 +50,18 @@ describe('web asset bundle', () => {
   });
 
   it.each([
+    ['an archive', 'assets/weapons/1.zip', '/assets/assets/weapons/1.5b34.zip', ZIP],
+    ['an image', 'assets/bg.png', { uri: '/assets/assets/bg.cad4.png', width: 414, height: 736 }, PNG],
+  ])("fetches %s the web export made at the module's own address", async (_case, key, exported, body) => {
+    // The export's modules are the address itself, or an object holding it, not registry numbers.
+    const exportedBundle = createWebAssetBundle(() => exported as unknown as number);
+    fetchMock.mockResolvedValue(answer(200, body));
+    await exportedBundle.load(key);
+    const address = typeof exported === 'string' ? exported : exported.uri;
+    expect(fetchMock.mock.calls).toEqual([[address, { cache: 'default' }]]);
+  });
+
+  it.each([
     ['the app page with status 200', 'assets/weapons/1.zip', INDEX_HTML, 'text/html; charset=utf-8', /web page/],
     [
       'a page with a byte-order mark and spaces',

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { imageUri } from '../image_uri';
+import { bundledUri } from '../bundled_uri';
 import type { CoverImageProps } from './types';
 
 // A plain <img>: the toolkit's web Image measures its layout after every mount, which costs a
 // forced layout per card when a list of cards opens.
 export function CoverImage({ source, label, behind = false }: CoverImageProps): ReactElement {
-  const uri = source === undefined ? undefined : imageUri(source);
+  const uri = source === undefined ? undefined : bundledUri(source);
   return <img src={uri} alt={label ?? ''} draggable={false} style={behind ? behindStyle : boxStyle} />;
 }
 
@@ -19,7 +19,7 @@ export function preloadCoverImages(sources: readonly (number | undefined)[]): vo
   if (!navigator.onLine) return;
   for (const source of sources) {
     if (source === undefined) continue;
-    const uri = imageUri(source);
+    const uri = bundledUri(source);
     // Once fetched, an image stays in the page's cache: a screen opened again needs no second link.
     if (preloaded.has(uri)) continue;
     preloaded.add(uri);
