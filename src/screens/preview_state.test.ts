@@ -5,7 +5,7 @@ import { notices } from '../platform/notices/notice_queue';
 import type { PermissionStatus } from '../platform/permission/types';
 import { PlatformError } from '../platform/platform_error';
 import { argumentsOf, type InstalledFakes, installFakes, setUpRoutes } from '../test_support/render_app';
-import { _PreviewState } from './preview_state';
+import { _PreviewState, BUSY_DRAW_DELAY_MS } from './preview_state';
 
 const PERMISSION = 'dialog Please allow to access storage to download Mod';
 const FAILURE = "dialog Failed To Download. Create a '/Download' folder & try again";
@@ -121,27 +121,31 @@ describe('saving flow: success', () => {
 
 describe('saving flow: the first redraw', () => {
   const read = 'asset assets/buildings/6.zip';
+  const end = [`write ${CASTLE_PATH}`, 'redraw downloading', 'redraw busy', TOAST, REWARDED, 'redraw idle'];
+  /** The read answers only after the busy control's delay has passed. */
+  const slowRead = async () => {
+    await settle();
+    jest.advanceTimersByTime(BUSY_DRAW_DELAY_MS);
+    fakes.assetBundle.release();
+  };
   it.each([
-    ['already granted', 'granted' as const, ['permission status', read, 'redraw busy']],
-    ['to be asked for', 'denied' as const, ['permission status', 'redraw busy', 'permission request', read]],
-  ])('with the permission %s, draws the busy control once, when the flow first waits', async (_name, status, start) => {
+    // A quick read reaches the download before any redraw: the download's redraw shows busy.
+    ['already granted, a quick read', 'granted' as const, undefined, ['permission status', read]],
+    ['already granted, a slow read', 'granted' as const, slowRead, ['permission status', read, 'redraw busy']],
+    ['to be asked for', 'denied' as const, slowRead, ['permission status', 'redraw busy', 'permission request', read]],
+  ])('with the permission %s, draws the busy control at most once', async (_name, status, answer, start) => {
     fakes.permission.setStatus(status);
+    if (answer) fakes.assetBundle.hold();
     const navigator = setUpRoutes();
     navigator.open('/preview', castle);
     const state: _PreviewState = new _PreviewState(
       () => fakes.events.push(`redraw ${state.isDownloading ? 'downloading' : state.isBusy ? 'busy' : 'idle'}`),
       argumentsOf(navigator, '/preview'),
     );
-    await state.onDownloadTap();
-    expect(fakes.events).toEqual([
-      ...start,
-      `write ${CASTLE_PATH}`,
-      'redraw downloading',
-      'redraw busy',
-      TOAST,
-      REWARDED,
-      'redraw idle',
-    ]);
+    const tapped = state.onDownloadTap();
+    await answer?.();
+    await tapped;
+    expect(fakes.events).toEqual([...start, ...end]);
   });
 });
 
@@ -227,8 +231,8 @@ describe('saving flow: failures', () => {
     fakes.fileSystem.failNextWrite();
     await state.onDownloadTap();
     expect(flags(state)).toEqual({ isDownloading: false, isDownloaded: true, fileName: 'Castle.zip' });
+    // Granted by now, and the read is quick: the write's redraw is the first.
     expect(rebuilds.slice(4)).toEqual([
-      'busy=true downloading=false downloaded=true',
       'busy=true downloading=true downloaded=true',
       'busy=true downloading=false downloaded=true',
       'busy=false downloading=false downloaded=true',

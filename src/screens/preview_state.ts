@@ -14,6 +14,9 @@ export const PERMISSION_MESSAGE = 'Please allow to access storage to download Mo
 export const FAILURE_MESSAGE = "Failed To Download. Create a '/Download' folder & try again";
 export const SUCCESS_TEXT = 'Downloaded Successfully';
 
+/** About a frame: a read that takes longer gets the busy control drawn while it is under way. */
+export const BUSY_DRAW_DELAY_MS = 16;
+
 /** The preview screen's state and its saving flow. */
 export class _PreviewState {
   isDownloading = false;
@@ -52,14 +55,27 @@ export class _PreviewState {
   }
 
   /**
-   * Draws the busy control, once a flow, when it first waits: for the system's prompt, or for
-   * the read. The read is then already under way while the page redraws, not one render later.
+   * Draws the busy control, once a flow: before the system's prompt, or while a slow read is
+   * under way (the read is started first, not one render later).
    */
   private readonly showBusy = (): void => {
     if (this.busyDrawn) return;
     this.busyDrawn = true;
     if (!this.closed) this.rebuild();
   };
+
+  /**
+   * Waits for the read; the busy control is drawn only if the read outlasts a frame. A quick read
+   * reaches the download first, and the download's own redraw draws the busy control with it.
+   */
+  private async busyIfSlow<T>(reading: Promise<T>): Promise<T> {
+    const timer = setTimeout(this.showBusy, BUSY_DRAW_DELAY_MS);
+    try {
+      return await reading;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 
   private async saveArchive(): Promise<void> {
     const { debugLog, assetBundle } = services();
@@ -76,9 +92,7 @@ export class _PreviewState {
     }
     const entry = this.modEntry;
     try {
-      const reading = assetBundle.load(`assets/${entry.mod}`);
-      this.showBusy();
-      const archive = await reading;
+      const archive = await this.busyIfSlow(assetBundle.load(`assets/${entry.mod}`));
       const name = `${safeFileName(entry.title)}.zip`;
       if (!this.closed) this.fileName = name;
       await this.writeToFile(archive, `${downloadFolder}/${name}`);
