@@ -14,8 +14,8 @@ export const PERMISSION_MESSAGE = 'Please allow to access storage to download Mo
 export const FAILURE_MESSAGE = "Failed To Download. Create a '/Download' folder & try again";
 export const SUCCESS_TEXT = 'Downloaded Successfully';
 
-/** About a frame: a read that takes longer gets the busy control drawn while it is under way. */
-export const BUSY_DRAW_DELAY_MS = 16;
+/** A wait a user could notice: a read that takes longer gets the busy control drawn meanwhile. */
+export const BUSY_DRAW_DELAY_MS = 100;
 
 /** The preview screen's state and its saving flow. */
 export class _PreviewState {
@@ -65,8 +65,8 @@ export class _PreviewState {
   };
 
   /**
-   * Waits for the read; the busy control is drawn only if the read outlasts a frame. A quick read
-   * reaches the download first, and the download's own redraw draws the busy control with it.
+   * Waits for the read; the busy control is drawn only if the read takes long enough to notice.
+   * A quick read reaches the download first, and the download's own redraw draws it busy.
    */
   private async busyIfSlow<T>(reading: Promise<T>): Promise<T> {
     const timer = setTimeout(this.showBusy, BUSY_DRAW_DELAY_MS);
