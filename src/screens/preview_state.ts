@@ -44,7 +44,7 @@ export class _PreviewState {
 
   async onDownloadTap(): Promise<void> {
     if (this.isDownloading || this.isBusy) return;
-    // Taps are ignored from here on; the busy control is drawn once the flow waits (showBusy).
+    // Taps are ignored from here on; the busy control is drawn before a prompt or a slow read.
     this.isBusy = true;
     try {
       await this.saveArchive();
