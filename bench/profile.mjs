@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_browser.mjs';
 import { LAUNCH_ARGS, openPage, settle, tap, visibleButton } from './lib/browser.mjs';
 import { installFloorSave } from './lib/floor.mjs';
-import { categoryTap, previewTap, QUERY, quietAfterSave } from './lib/flows.mjs';
+import { categoryTap, openArchivePreview, previewTap, QUERY } from './lib/flows.mjs';
 import { scenario, serveSites } from './lib/setup.mjs';
 import { median } from './lib/table.mjs';
 import {
@@ -157,41 +157,25 @@ async function flows(browser, s, record) {
     await context.close();
   }
 
-  // Each save and its floor, in one page: the largest archive, then the 20 MB one.
+  // Each save and its floor, each in a page of its own: the largest archive, then the 20 MB one.
   for (const [site, tag] of [
     [s.siteA, 'largest'],
     [s.siteB, '20MB'],
   ]) {
-    const { context, page, cdp } = await openPage(browser);
-    await page.goto(site + '/' + QUERY);
-    await page.evaluate((url) => window.__bench.paintsAfter([url], 0), s.headerUrl);
-    await settle(page);
-    await visibleButton(page, s.archive.category).click();
-    await visibleButton(page.getByLabel('Mods', { exact: true }).filter({ visible: true }), s.archive.title).click();
-    await visibleButton(page, 'Download Mod').waitFor();
-    await settle(page);
-    const button = visibleButton(page, 'Download Mod');
-    const box = await button.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await record(`save-${tag}`, page, cdp, async () => {
-      const download = page.waitForEvent('download');
-      const t0 = performance.now();
-      await page.mouse.down();
-      await page.mouse.up();
-      await (await download).path();
-      return performance.now() - t0;
-    });
-    await quietAfterSave(page);
-    await page.evaluate(installFloorSave, { url: s.archive.url, name: 'floor.zip', box });
-    await record(`save-${tag}-floor`, page, cdp, async () => {
-      const download = page.waitForEvent('download');
-      const t0 = performance.now();
-      await page.mouse.down();
-      await page.mouse.up();
-      await (await download).path();
-      return performance.now() - t0;
-    });
-    await context.close();
+    for (const who of ['app', 'floor']) {
+      const { context, page, cdp, box } = await openArchivePreview(browser, site, s);
+      if (who === 'floor') await page.evaluate(installFloorSave, { url: s.archive.url, name: 'floor.zip', box });
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await record(who === 'app' ? `save-${tag}` : `save-${tag}-floor`, page, cdp, async () => {
+        const download = page.waitForEvent('download');
+        const t0 = performance.now();
+        await page.mouse.down();
+        await page.mouse.up();
+        await (await download).path();
+        return performance.now() - t0;
+      });
+      await context.close();
+    }
   }
 }
 

@@ -49,14 +49,3 @@ export async function tap(page, locator) {
   await locator.click();
   return page.evaluate((n) => window.__bench.down[n], before);
 }
-
-export async function closeAdIfShown(page) {
-  const close = visibleButton(page, 'Close ad');
-  try {
-    await close.waitFor({ timeout: 5000 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
-}

@@ -92,11 +92,8 @@ function paintPage(items) {
 /**
  * The save's floor, put in the app's page over the app's own button: a click fetches the archive
  * and hands its blob to a download, so the floor pays for the same kind of click as the app.
- * The app fetched the archive just before; the floor asks for it under a URL the browser's cache
- * has not seen, so that it too reads it from the server, as the app's first save does.
  */
 export function installFloorSave({ url, name, box }) {
-  const uncached = `${url}?floor-${performance.now()}`;
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = 'floor save';
@@ -109,7 +106,7 @@ export function installFloorSave({ url, name, box }) {
     zIndex: '2147483647',
   });
   button.addEventListener('click', async () => {
-    const response = await fetch(uncached);
+    const response = await fetch(url);
     const blob = await response.blob();
     const href = URL.createObjectURL(blob);
     const a = document.createElement('a');

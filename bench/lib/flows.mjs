@@ -2,10 +2,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { closeAdIfShown, offlineBefore, openPage, settle, tap, visibleButton } from './browser.mjs';
+import { offlineBefore, openPage, settle, tap, visibleButton } from './browser.mjs';
 import { installFloorSave } from './floor.mjs';
 
-// Full-screen test ads offer Close at once, so a save's rewarded ad can be shut.
+// Full-screen test ads offer Close at once: no countdown timer runs on while a page is measured.
 export const QUERY = '?ads-countdown=0';
 const MODS = '[aria-label="Mods"]';
 
@@ -94,21 +94,45 @@ export async function floorOfflineFlow(browser, s) {
   }
 }
 
-/** Online start → home, with the bytes fetched by then; then the save of an archive from its preview. */
+/**
+ * A fresh page started online (the home header's paint time), brought to the archive's preview
+ * and left to settle; with where its "Download Mod" control lies.
+ */
+export async function openArchivePreview(browser, site, s) {
+  const opened = await openPage(browser);
+  const { page } = opened;
+  const home = await startOnline(page, s, site);
+  await settle(page);
+  await visibleButton(page, s.archive.category).click();
+  await visibleButton(page.getByLabel('Mods', { exact: true }).filter({ visible: true }), s.archive.title).click();
+  await visibleButton(page, 'Download Mod').waitFor();
+  await settle(page);
+  return { ...opened, home, box: await visibleButton(page, 'Download Mod').boundingBox() };
+}
+
+/**
+ * Online start → home, with the bytes fetched by then; the press of "Download Mod" to the download
+ * finished. Then the floor in a page of its own brought to the same preview, its button over the
+ * same spot and pressed the same way: the page's first request from script costs more than later
+ * ones, and the floor must not be spared it by the app's save before it.
+ */
 export async function appSaveFlow(browser, site, s, hash) {
-  const { context, page } = await openPage(browser);
+  const app = await openArchivePreview(browser, site, s);
+  let bytes;
+  let appMs;
   try {
-    const home = await startOnline(page, s, site);
-    const bytes = await page.evaluate((t) => window.__bench.bytesBy(t), home);
-    await settle(page);
-    await visibleButton(page, s.archive.category).click();
-    await visibleButton(page.getByLabel('Mods', { exact: true }).filter({ visible: true }), s.archive.title).click();
-    await visibleButton(page, 'Download Mod').waitFor();
-    await settle(page);
-    const save = await timeSave(page, s.archive, hash);
-    return { coldHome: home, bytes, ...save };
+    bytes = await app.page.evaluate((t) => window.__bench.bytesBy(t), app.home);
+    appMs = await pressToDownload(app.page, app.box, `${s.archive.safeName}.zip`, hash);
   } finally {
-    await context.close();
+    await app.context.close();
+  }
+  const floor = await openArchivePreview(browser, site, s);
+  try {
+    await floor.page.evaluate(installFloorSave, { url: s.archive.url, name: 'floor.zip', box: floor.box });
+    const floorMs = await pressToDownload(floor.page, floor.box, 'floor.zip', hash);
+    return { coldHome: app.home, bytes, appMs, floorMs };
+  } finally {
+    await floor.context.close();
   }
 }
 
@@ -151,29 +175,6 @@ export async function floorOnlineFlow(browser, s, layout, previewPage) {
   } finally {
     await context.close();
   }
-}
-
-/**
- * The press of "Download Mod" to the download finished, then the floor's button put over the
- * same spot and pressed the same way.
- */
-async function timeSave(page, archive, expectedHash) {
-  const box = await visibleButton(page, 'Download Mod').boundingBox();
-  const appMs = await pressToDownload(page, box, `${archive.safeName}.zip`, expectedHash);
-  await quietAfterSave(page);
-  await page.evaluate(installFloorSave, { url: archive.url, name: 'floor.zip', box });
-  const floorMs = await pressToDownload(page, box, 'floor.zip', expectedHash);
-  return { appMs, floorMs };
-}
-
-/**
- * Waits out what the app's save left running (its rewarded ad, its toast's timer), so that the
- * floor is pressed on a page as quiet as the app's was.
- */
-export async function quietAfterSave(page) {
-  await closeAdIfShown(page);
-  await page.getByText('Downloaded Successfully', { exact: true }).waitFor({ state: 'hidden' });
-  await settle(page);
 }
 
 /** Node clock from just before the pointer goes down to the download finished, bytes checked. */

@@ -4,14 +4,30 @@ import { HEAD_BYTES, notTheAsset } from './asset_check';
 import type { AssetBundle } from './types';
 import { type AssetLookup, assetModuleOf, readFailure } from './lookup';
 
-// The fetched Blob goes on to the download as it is: a copy into memory would cost as much as
-// the download itself for a large archive.
-function blobContent(blob: Blob): Content {
-  return { blob, bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
+/**
+ * Up to this size (as the server states it) a body is read into memory whole, checked there and
+ * made a Blob of: a second read of the fetched Blob's head would cost more than the copy.
+ */
+export const WHOLE_READ_MAX_BYTES = 256 * 1024;
+
+/** The body as content to save, and its leading bytes to check. */
+async function readBody(response: Response): Promise<{ content: Content; head: Uint8Array }> {
+  const length = Number(response.headers.get('content-length') ?? NaN);
+  if (length <= WHOLE_READ_MAX_BYTES) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { content: { blob: new Blob([bytes]), bytes: async () => bytes }, head: bytes.subarray(0, HEAD_BYTES) };
+  }
+  // A large body's Blob goes on to the download as it is: a copy into memory would cost as much
+  // as the download itself.
+  const blob = await response.blob();
+  return {
+    content: { blob, bytes: async () => new Uint8Array(await blob.arrayBuffer()) },
+    head: new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer()),
+  };
 }
 
-/** The asset's Blob, or why the answer is not the asset. */
-type Answer = { blob: Blob } | { refusal: string };
+/** The asset, or why the answer is not the asset. */
+type Answer = { content: Content } | { refusal: string };
 
 async function fetchAsset(key: string, uri: string, cache: RequestCache): Promise<Answer> {
   let response: Response;
@@ -22,16 +38,14 @@ async function fetchAsset(key: string, uri: string, cache: RequestCache): Promis
   }
   // fetch resolves on any HTTP answer; a 404 page must not pass for the archive.
   if (!response.ok) return { refusal: `HTTP ${response.status}` };
-  let blob: Blob;
-  let head: Uint8Array;
+  let body: Awaited<ReturnType<typeof readBody>>;
   try {
-    blob = await response.blob();
-    head = new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer());
+    body = await readBody(response);
   } catch (error) {
     throw readFailure(key, error);
   }
-  const refusal = notTheAsset(key, head, response.headers.get('content-type'));
-  return refusal === undefined ? { blob } : { refusal };
+  const refusal = notTheAsset(key, body.head, response.headers.get('content-type'));
+  return refusal === undefined ? { content: body.content } : { refusal };
 }
 
 export function createWebAssetBundle(lookup: AssetLookup) {
@@ -44,7 +58,7 @@ export function createWebAssetBundle(lookup: AssetLookup) {
       let answer = await fetchAsset(key, uri, 'default');
       if ('refusal' in answer) answer = await fetchAsset(key, uri, 'reload');
       if ('refusal' in answer) throw readFailure(key, answer.refusal);
-      return blobContent(answer.blob);
+      return answer.content;
     },
   } satisfies AssetBundle;
 }
