@@ -4,30 +4,17 @@ import { HEAD_BYTES, notTheAsset } from './asset_check';
 import type { AssetBundle } from './types';
 import { type AssetLookup, assetModuleOf, readFailure } from './lookup';
 
-/**
- * Up to this size (as the server states it) a body is read into memory whole, checked there and
- * made a Blob of: a second read of the fetched Blob's head would cost more than the copy.
- */
-export const WHOLE_READ_MAX_BYTES = 256 * 1024;
-
-/** The body as content to save, and its leading bytes to check. */
-async function readBody(response: Response): Promise<{ content: Content; head: Uint8Array }> {
-  const length = Number(response.headers.get('content-length') ?? NaN);
-  if (length <= WHOLE_READ_MAX_BYTES) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { content: { blob: new Blob([bytes]), bytes: async () => bytes }, head: bytes.subarray(0, HEAD_BYTES) };
-  }
-  // A large body's Blob goes on to the download as it is: a copy into memory would cost as much
-  // as the download itself.
-  const blob = await response.blob();
-  return {
-    content: { blob, bytes: async () => new Uint8Array(await blob.arrayBuffer()) },
-    head: new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer()),
-  };
+// The fetched Blob goes on to the download as it is: a copy into memory would cost as much as
+// the download itself for a large archive.
+function blobContent(blob: Blob): Content {
+  return { blob, bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
 }
 
-/** The asset, or why the answer is not the asset. */
-type Answer = { content: Content } | { refusal: string };
+/** Up to this size the check reads the whole archive rather than a slice of its head. */
+export const WHOLE_READ_MAX_BYTES = 256 * 1024;
+
+/** The asset's Blob, or why the answer is not the asset. */
+type Answer = { blob: Blob } | { refusal: string };
 
 async function fetchAsset(key: string, uri: string, cache: RequestCache): Promise<Answer> {
   let response: Response;
@@ -38,14 +25,19 @@ async function fetchAsset(key: string, uri: string, cache: RequestCache): Promis
   }
   // fetch resolves on any HTTP answer; a 404 page must not pass for the archive.
   if (!response.ok) return { refusal: `HTTP ${response.status}` };
-  let body: Awaited<ReturnType<typeof readBody>>;
+  let blob: Blob;
+  let head: Uint8Array;
   try {
-    body = await readBody(response);
+    blob = await response.blob();
+    // A slice is a new blob for the browser to register, which costs more than reading a small
+    // archive whole; a large one is not copied into memory, only its head.
+    const read = blob.size <= WHOLE_READ_MAX_BYTES ? blob : blob.slice(0, HEAD_BYTES);
+    head = new Uint8Array(await read.arrayBuffer()).subarray(0, HEAD_BYTES);
   } catch (error) {
     throw readFailure(key, error);
   }
-  const refusal = notTheAsset(key, body.head, response.headers.get('content-type'));
-  return refusal === undefined ? { content: body.content } : { refusal };
+  const refusal = notTheAsset(key, head, response.headers.get('content-type'));
+  return refusal === undefined ? { blob } : { refusal };
 }
 
 export function createWebAssetBundle(lookup: AssetLookup) {
@@ -58,7 +50,7 @@ export function createWebAssetBundle(lookup: AssetLookup) {
       let answer = await fetchAsset(key, uri, 'default');
       if ('refusal' in answer) answer = await fetchAsset(key, uri, 'reload');
       if ('refusal' in answer) throw readFailure(key, answer.refusal);
-      return answer.content;
+      return blobContent(answer.blob);
     },
   } satisfies AssetBundle;
 }

@@ -13,71 +13,47 @@ const EMPTY_ZIP = [0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const text = (body: string) => [...Buffer.from(body)];
 const INDEX_HTML = text('<!DOCTYPE html><html lang="en"><head><title>Tumbleyard Mods</title>');
+/** Past the size up to which a body is read whole: only its head is read. */
+const large = (head: number[]) => [...head, ...new Array<number>(WHOLE_READ_MAX_BYTES + 1 - head.length).fill(0x20)];
 
-/** How the server states the body's size: it decides whether the body is read whole. */
-const SIZES = {
-  small: (body: number[]) => String(body.length),
-  'above the limit': () => String(WHOLE_READ_MAX_BYTES + 1),
-  unstated: () => undefined,
-} as const;
-type Size = keyof typeof SIZES;
-const readsWhole = (size: Size) => size === 'small';
-
-function answer(status: number, body: number[], contentType = 'application/zip', size: Size = 'unstated') {
+// jsdom's Blob cannot give its bytes back; Node's can, as the browser's does.
+function answer(status: number, body: number[], contentType = 'application/zip'): Response {
   const blob = new NodeBlob([Uint8Array.from(body)]);
-  const length = SIZES[size](body);
-  const headers = new Headers({
-    'content-type': contentType,
-    ...(length === undefined ? {} : { 'content-length': length }),
-  });
+  jest.spyOn(blob, 'slice');
   return {
     ok: status >= 200 && status < 300,
     status,
-    headers,
-    blob: jest.fn(() => Promise.resolve(blob)),
-    arrayBuffer: jest.fn(() => blob.arrayBuffer()),
-  };
+    headers: new Headers({ 'content-type': contentType }),
+    blob: () => Promise.resolve(blob),
+  } as unknown as Response;
 }
-type Answer = ReturnType<typeof answer>;
 
 describe('web asset bundle', () => {
-  const fetchMock = jest.fn<Promise<Answer>, [string, RequestInit?]>();
-  const jsdomBlob = global.Blob;
-
-  beforeAll(() => {
-    // jsdom's Blob cannot give its bytes back; Node's can, as the browser's does.
-    global.Blob = NodeBlob as unknown as typeof Blob;
-  });
-  afterAll(() => {
-    global.Blob = jsdomBlob;
-  });
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
   beforeEach(() => {
     fetchMock.mockReset();
     global.fetch = fetchMock as unknown as typeof fetch;
   });
 
-  const bytesOf = async (blob: Blob | undefined) => Array.from(new Uint8Array(await blob!.arrayBuffer()));
-
-  it.each(
-    (Object.keys(SIZES) as Size[]).flatMap((size) => [
-      ['an archive', size, 'assets/weapons/1.zip', ZIP, 'application/zip'] as const,
-      ['an empty archive', size, 'assets/weapons/1.zip', EMPTY_ZIP, 'application/octet-stream'] as const,
-      ['an image', size, 'assets/bg.png', PNG, 'image/png'] as const,
-    ]),
-  )('answers %s of %s size with its exact bytes', async (_case, size, key, body, type) => {
-    const response = answer(200, body, type, size);
+  it.each([
+    ['an archive', 'assets/weapons/1.zip', ZIP, 'application/zip'],
+    ['an empty archive', 'assets/weapons/1.zip', EMPTY_ZIP, 'application/octet-stream'],
+    ['an image', 'assets/bg.png', PNG, 'image/png'],
+    ['a large archive', 'assets/weapons/1.zip', large(ZIP), 'application/zip'],
+  ])('answers %s as fetched: the same Blob, and its exact bytes', async (_case, key, body, type) => {
+    const response = answer(200, body, type);
     fetchMock.mockResolvedValue(response);
     const content = await bundle.load(key);
     // Once, and as the cache has it: a good answer is not asked for again.
     expect(fetchMock.mock.calls).toEqual([
       [`/assets/bundled-${modules[key.slice('assets/'.length)]}`, { cache: 'default' }],
     ]);
-    expect(Array.from(await content.bytes())).toEqual(body);
-    expect(await bytesOf(content.blob)).toEqual(body);
-    // A body not read whole goes on as the fetched Blob itself, never copied.
-    if (readsWhole(size)) expect(response.blob).not.toHaveBeenCalled();
-    else expect(content.blob).toBe(await response.blob.mock.results[0].value);
+    const blob = await response.blob();
+    expect(content.blob).toBe(blob);
+    expect(Buffer.from(await content.bytes()).equals(Buffer.from(body))).toBe(true);
+    // A large body is never read whole for the check: only its head is.
+    expect(blob.slice).toHaveBeenCalledTimes(body.length > WHOLE_READ_MAX_BYTES ? 1 : 0);
   });
 
   it.each([
@@ -109,14 +85,14 @@ describe('web asset bundle', () => {
       /not a ZIP archive/,
     ],
     ['an empty body', 'assets/weapons/1.zip', [], 'application/zip', /not a ZIP archive/],
+    ['a large page', 'assets/weapons/1.zip', large(INDEX_HTML), 'application/zip', /web page/],
+    ['a large body that is not an archive', 'assets/weapons/1.zip', large(text('PK')), 'application/zip', /not a ZIP/],
     ['the app page for an image', 'assets/bg.png', INDEX_HTML, 'text/html', /web page/],
     ['an image labelled as a page', 'assets/bg.png', PNG, 'text/html', /web page/],
-  ] as const)(
+  ])(
     'refuses %s, from the cache and again from the server, as a read failure naming the key',
     async (_case, key, body, type, reason) => {
-      // Read whole, and passed through: both look at the same leading bytes.
-      fetchMock.mockResolvedValueOnce(answer(200, [...body], type, 'small'));
-      fetchMock.mockResolvedValueOnce(answer(200, [...body], type, 'unstated'));
+      fetchMock.mockResolvedValue(answer(200, body, type));
       const error = await bundle.load(key).catch((e: Error) => e);
       expect(String(error)).toMatch(new RegExp(`^PlatformError\\(EIO, Cannot read asset "${key}": `));
       expect(String(error)).toMatch(reason);
@@ -141,7 +117,7 @@ describe('web asset bundle', () => {
       ['/assets/bundled-41', { cache: 'default' }],
       ['/assets/bundled-41', { cache: 'reload' }],
     ]);
-    expect(content.blob).toBe(await good.blob.mock.results[0].value);
+    expect(content.blob).toBe(await good.blob());
     expect(Array.from(await content.bytes())).toEqual(ZIP);
   });
 
