@@ -31,10 +31,6 @@ export class ConsoleLines {
   }
 }
 
-/**
- * Opens the app. Offline start: the page and its bundle load online, and the browser goes offline
- * just before the bundle runs, so the app's first check finds no network.
- */
 /** Chromium names no link type on a desktop; give the page one that says Ethernet and can report. */
 export async function pretendEthernetLink(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -43,6 +39,10 @@ export async function pretendEthernetLink(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Opens the app. Offline start: the page and its bundle load online, and the browser goes offline
+ * just before the bundle runs, so the app's first check finds no network.
+ */
 export async function openApp(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = new ConsoleLines(page);
   if (options.offline) {
