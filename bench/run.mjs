@@ -280,8 +280,9 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
   same places, timed to the card image and the "Download Mod" label.
 - saves: Node clock from just before the pointer goes down on "Download Mod" to the download
   finished (bytes checked); floor: in a fresh page brought to the same preview, a button over the
-  same spot, pressed the same way, whose click does fetch → blob() → <a download>. Both are their
-  page's first request from script, from the server.
+  same spot, pressed the same way and dimmed while pressed as the app's control is, whose click
+  does fetch → blob() → <a download>. Both are their page's first request from script, from the
+  server.
 - ratio = median of the per-run ratios app / floor (taps after cycles: cycled page / fresh page).
 - bytes: encoded body sizes of the responses that had ended when the home header was painted.
 - memory: ${MEMORY_PAGES} pages cycled side by side unthrottled; Runtime.getHeapUsage and DOM counters

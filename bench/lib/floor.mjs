@@ -92,11 +92,19 @@ function paintPage(items) {
 /**
  * The save's floor, put in the app's page over the app's own button: a click fetches the archive
  * and hands its blob to a download, so the floor pays for the same kind of click as the app.
+ * While pressed it dims as the app's control does (each change of look is a frame to draw).
  */
-export function installFloorSave({ url, name, box }) {
+export function installFloorSave({ url, name, box, control }) {
   const button = document.createElement('button');
   button.type = 'button';
+  button.id = 'floor-save';
   button.textContent = 'floor save';
+  const pressed = document.querySelector(control)?.dataset.pressedOpacity;
+  if (pressed !== undefined) {
+    const style = document.createElement('style');
+    style.textContent = `#floor-save:active{opacity:${pressed}}`;
+    document.head.appendChild(style);
+  }
   Object.assign(button.style, {
     position: 'fixed',
     left: `${box.x}px`,

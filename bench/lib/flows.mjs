@@ -8,6 +8,8 @@ import { installFloorSave } from './floor.mjs';
 // Full-screen test ads offer Close at once: no countdown timer runs on while a page is measured.
 export const QUERY = '?ads-countdown=0';
 const MODS = '[aria-label="Mods"]';
+/** The preview's "Download Mod" control, as the web build draws it. */
+export const DOWNLOAD_CONTROL = '[role="button"][aria-label="Download Mod"]';
 
 /** Online start; resolves with the home header image's paint time. */
 export async function startOnline(page, s, site = s.siteA) {
@@ -128,7 +130,12 @@ export async function appSaveFlow(browser, site, s, hash) {
   }
   const floor = await openArchivePreview(browser, site, s);
   try {
-    await floor.page.evaluate(installFloorSave, { url: s.archive.url, name: 'floor.zip', box: floor.box });
+    await floor.page.evaluate(installFloorSave, {
+      url: s.archive.url,
+      name: 'floor.zip',
+      box: floor.box,
+      control: DOWNLOAD_CONTROL,
+    });
     const floorMs = await pressToDownload(floor.page, floor.box, 'floor.zip', hash);
     return { coldHome: app.home, bytes, appMs, floorMs };
   } finally {
