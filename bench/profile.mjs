@@ -9,8 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_browser.mjs';
 import { LAUNCH_ARGS, openPage, settle, tap, visibleButton } from './lib/browser.mjs';
-import { installFloorSave } from './lib/floor.mjs';
-import { categoryTap, DOWNLOAD_CONTROL, openArchivePreview, previewTap, QUERY } from './lib/flows.mjs';
+import { categoryTap, openArchivePreview, previewTap, putSaveFloor, QUERY } from './lib/flows.mjs';
 import { scenario, serveSites } from './lib/setup.mjs';
 import { median } from './lib/table.mjs';
 import {
@@ -164,10 +163,7 @@ async function flows(browser, s, record) {
   ]) {
     for (const who of ['app', 'floor']) {
       const { context, page, cdp, box } = await openArchivePreview(browser, site, s);
-      if (who === 'floor') {
-        const floor = { url: s.archive.url, name: 'floor.zip', box, control: DOWNLOAD_CONTROL };
-        await page.evaluate(installFloorSave, floor);
-      }
+      if (who === 'floor') await putSaveFloor(page, s, box);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await record(who === 'app' ? `save-${tag}` : `save-${tag}-floor`, page, cdp, async () => {
         const download = page.waitForEvent('download');

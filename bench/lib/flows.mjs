@@ -9,7 +9,7 @@ import { installFloorSave } from './floor.mjs';
 export const QUERY = '?ads-countdown=0';
 const MODS = '[aria-label="Mods"]';
 /** The preview's "Download Mod" control, as the web build draws it. */
-export const DOWNLOAD_CONTROL = '[role="button"][aria-label="Download Mod"]';
+const DOWNLOAD_CONTROL = '[role="button"][aria-label="Download Mod"]';
 
 /** Online start; resolves with the home header image's paint time. */
 export async function startOnline(page, s, site = s.siteA) {
@@ -112,6 +112,11 @@ export async function openArchivePreview(browser, site, s) {
   return { ...opened, home, box: await visibleButton(page, 'Download Mod').boundingBox() };
 }
 
+/** The save's floor over the "Download Mod" control at `box`, saving as "floor.zip". */
+export function putSaveFloor(page, s, box) {
+  return page.evaluate(installFloorSave, { url: s.archive.url, name: 'floor.zip', box, control: DOWNLOAD_CONTROL });
+}
+
 /**
  * Online start → home, with the bytes fetched by then; the press of "Download Mod" to the download
  * finished. Then the floor in a page of its own brought to the same preview, its button over the
@@ -130,12 +135,7 @@ export async function appSaveFlow(browser, site, s, hash) {
   }
   const floor = await openArchivePreview(browser, site, s);
   try {
-    await floor.page.evaluate(installFloorSave, {
-      url: s.archive.url,
-      name: 'floor.zip',
-      box: floor.box,
-      control: DOWNLOAD_CONTROL,
-    });
+    await putSaveFloor(floor.page, s, floor.box);
     const floorMs = await pressToDownload(floor.page, floor.box, 'floor.zip', hash);
     return { coldHome: app.home, bytes, appMs, floorMs };
   } finally {
