@@ -26,6 +26,9 @@ const MEMORY_PAGES = Math.max(1, Number(process.env.BENCH_MEMORY_PAGES ?? 5));
 // BENCH_SKIP_ANDROID=1 leaves out the Android export and its size, for quicker try-outs.
 const SKIP_ANDROID = process.env.BENCH_SKIP_ANDROID === '1';
 const [SHORT, LONG] = (process.env.BENCH_CYCLES ?? '50,500').split(',').map(Number);
+// The small save is the noisiest figure here (one pair's ratio spreads 0.5–4 on a shared machine),
+// so each run takes it this many times, app and floor paired.
+const SMALL_SAVE_PAIRS = 3;
 
 const log = (...a) => console.error('[bench]', ...a);
 
@@ -98,7 +101,9 @@ async function oneRun(browser, s) {
   const sa = await appSaveFlow(browser, s.siteA, s, s.archive.hash);
   const fn = await floorOnlineFlow(browser, s, a.layout, a.previewPage);
   const sb = await appSaveFlow(browser, s.siteB, s, s.bigHash);
-  return { a, fo, sa, fn, sb };
+  const smallSaves = [sa];
+  while (smallSaves.length < SMALL_SAVE_PAIRS) smallSaves.push(await appSaveFlow(browser, s.siteA, s, s.archive.hash));
+  return { a, fo, sa, fn, sb, smallSaves: smallSaves.map(({ appMs, floorMs }) => ({ appMs, floorMs })) };
 }
 
 async function timedRuns(browser, s) {
@@ -217,8 +222,8 @@ function tableRows(s, size, runs, memory) {
     row({
       figure: `save "${s.archive.title}" (${s.archive.key}, ${s.archive.size} B) → download finished`,
       unit: 'ms',
-      samples: col((r) => r.sa.appMs),
-      floor: col((r) => r.sa.floorMs),
+      samples: runs.flatMap((r) => r.smallSaves.map((x) => x.appMs)),
+      floor: runs.flatMap((r) => r.smallSaves.map((x) => x.floorMs)),
       target: ratio(1.2),
     }),
     row({
@@ -283,7 +288,8 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
   same spot, pressed the same way and dimmed while pressed as the app's control is, whose click
   does fetch → blob() → <a download>. Both are their page's first request from script, from the
   server.
-- ratio = median of the per-run ratios app / floor (taps after cycles: cycled page / fresh page).
+- ratio = median of the per-run ratios app / floor (taps after cycles: cycled page / fresh page);
+  the small save is paired ${SMALL_SAVE_PAIRS} times a run, each pair a ratio.
 - bytes: encoded body sizes of the responses that had ended when the home header was painted.
 - memory: ${MEMORY_PAGES} pages cycled side by side unthrottled; Runtime.getHeapUsage and DOM counters
   after two forced GCs, at 0, ${SHORT} and ${LONG} cycles; then each page's taps (throttled), each after
@@ -344,12 +350,13 @@ async function main() {
           title: s.archive.title,
         },
         sizes: size,
-        samples: runs.map(({ a, fo, sa, fn, sb }) => ({
+        samples: runs.map(({ a, fo, sa, fn, sb, smallSaves }) => ({
           a: { ...a, layout: undefined, previewPage: undefined },
           fo,
           sa,
           fn,
           sb,
+          smallSaves,
         })),
         memory,
         retries,

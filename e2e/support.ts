@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { offlineBefore } from '../scripts/offline_start.mjs';
 
 const SHOTS = 'e2e-artifacts/screenshots';
 
@@ -45,19 +46,8 @@ export async function pretendEthernetLink(page: Page): Promise<void> {
  */
 export async function openApp(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = new ConsoleLines(page);
-  if (options.offline) {
-    // The first script is the app's entry; files it fetches later (on demand) load as usual.
-    await page.route(
-      '**/_expo/static/js/**',
-      async (route) => {
-        const response = await route.fetch();
-        const body = await response.body();
-        await context.setOffline(true);
-        await route.fulfill({ response, body });
-      },
-      { times: 1 },
-    );
-  }
+  // The first script is the app's entry; files it fetches later (on demand) load as usual.
+  if (options.offline) await offlineBefore(page, context, '**/_expo/static/js/**');
   await page.goto(options.query ? `/?${options.query}` : '/');
   return log;
 }

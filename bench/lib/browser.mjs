@@ -24,21 +24,6 @@ export async function openPage(browser, watch) {
   return { context, page, cdp };
 }
 
-/** The e2e tests' offline start: the browser goes offline just before the matched response lands. */
-export async function offlineBefore(page, context, matches) {
-  await page.route(
-    matches,
-    async (route) => {
-      const response = await route.fetch();
-      const body = await response.body();
-      await context.setOffline(true);
-      await route.fulfill({ response, body });
-    },
-    // Only the first match: files the app fetches later load as usual.
-    { times: 1 },
-  );
-}
-
 export const visibleButton = (scope, name) =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 export const settle = (page) => page.waitForTimeout(SETTLE_MS);

@@ -2,7 +2,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { offlineBefore, openPage, settle, tap, visibleButton } from './browser.mjs';
+import { offlineBefore } from '../../scripts/offline_start.mjs';
+import { openPage, settle, tap, visibleButton } from './browser.mjs';
 import { installFloorSave } from './floor.mjs';
 
 // Full-screen test ads offer Close at once: no countdown timer runs on while a page is measured.
