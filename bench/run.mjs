@@ -11,7 +11,14 @@ import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_browser.mjs';
 import { LAUNCH_ARGS, THROTTLE, VIEWPORT } from './lib/browser.mjs';
 import { filesUnder } from './lib/catalogue.mjs';
-import { appOfflineFlow, appSaveFlow, floorOfflineFlow, floorOnlineFlow } from './lib/flows.mjs';
+import {
+  appOfflineFlow,
+  appSaveFlow,
+  floorHomeStart,
+  floorOfflineFlow,
+  floorOnlineFlow,
+  writeHomeFloor,
+} from './lib/flows.mjs';
 import { cycledPage, freshTaps, tapsAfter } from './lib/memory.mjs';
 import { BIG_BYTES, scenario, serveSites } from './lib/setup.mjs';
 import { median, printTable, row } from './lib/table.mjs';
@@ -96,14 +103,22 @@ function sizes() {
 
 /** One run: the app's flows and their floors, one after another, paired by run. */
 async function oneRun(browser, s) {
+  // Each save flow starts the app online: a cold start to the home screen, paired with a start of
+  // the home screen's floor right after it.
+  const homes = [];
+  const save = async (site, hash) => {
+    const flow = await appSaveFlow(browser, site, s, hash);
+    homes.push({ app: flow.coldHome, floor: await floorHomeStart(browser, s) });
+    return flow;
+  };
   const a = await appOfflineFlow(browser, s);
   const fo = await floorOfflineFlow(browser, s);
-  const sa = await appSaveFlow(browser, s.siteA, s, s.archive.hash);
+  const sa = await save(s.siteA, s.archive.hash);
   const fn = await floorOnlineFlow(browser, s, a.layout, a.previewPage);
-  const sb = await appSaveFlow(browser, s.siteB, s, s.bigHash);
+  const sb = await save(s.siteB, s.bigHash);
   const smallSaves = [sa];
-  while (smallSaves.length < SMALL_SAVE_PAIRS) smallSaves.push(await appSaveFlow(browser, s.siteA, s, s.archive.hash));
-  return { a, fo, sa, fn, sb, smallSaves: smallSaves.map(({ appMs, floorMs }) => ({ appMs, floorMs })) };
+  while (smallSaves.length < SMALL_SAVE_PAIRS) smallSaves.push(await save(s.siteA, s.archive.hash));
+  return { a, fo, sa, fn, sb, homes, smallSaves: smallSaves.map(({ appMs, floorMs }) => ({ appMs, floorMs })) };
 }
 
 async function timedRuns(browser, s) {
@@ -201,8 +216,8 @@ function tableRows(s, size, runs, memory) {
     row({
       figure: 'cold start → home header image painted (online start)',
       unit: 'ms',
-      samples: col((r) => r.sa.coldHome),
-      floor: col((r) => r.fn.coldHome),
+      samples: runs.flatMap((r) => r.homes.map((h) => h.app)),
+      floor: runs.flatMap((r) => r.homes.map((h) => h.floor)),
       target: ratio(4),
     }),
     row({
@@ -277,6 +292,9 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
   its "Download Mod" label are.
 - cold start = from navigation start. Offline start as in e2e/: the browser goes offline just
   before the bundle is handed over; the floor page gets the same treatment for its image.
+  Online start: every save flow's start of the app, each paired with a start of the home
+  screen's floor, a static page of the boxes, images and texts the app's home screen showed
+  (captured once before the runs, less the test banner).
 - Wi-Fi report = the page's "online" event; floor: an <img> of the header added on "online".
 - taps: from the page's pointerdown. Category: until every <img> in the visible part of the list
   is painted. Floor: a click that lays out the same <img> cards (uncached) in the order and places
@@ -289,7 +307,8 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
   does fetch → blob() → <a download>. Both are their page's first request from script, from the
   server.
 - ratio = median of the per-run ratios app / floor (taps after cycles: cycled page / fresh page);
-  the small save is paired ${SMALL_SAVE_PAIRS} times a run, each pair a ratio.
+  the small save is paired ${SMALL_SAVE_PAIRS} times a run and the online start ${SMALL_SAVE_PAIRS + 1} times, each
+  pair a ratio.
 - bytes: encoded body sizes of the responses that had ended when the home header was painted.
 - memory: ${MEMORY_PAGES} pages cycled side by side unthrottled; Runtime.getHeapUsage and DOM counters
   after two forced GCs, at 0, ${SHORT} and ${LONG} cycles; then each page's taps (throttled), each after
@@ -313,6 +332,7 @@ async function main() {
   cleanups.push(() => browser.close());
   log(`Chromium ${browser.version()}, ${RUNS} runs, CPU ×${THROTTLE}, ${VIEWPORT.width}×${VIEWPORT.height}`);
 
+  await writeHomeFloor(browser, s);
   const { runs, retries } = await timedRuns(browser, s);
   const memory = await memoryRuns(browser, s);
   const rows = tableRows(s, size, runs, memory);
@@ -350,12 +370,13 @@ async function main() {
           title: s.archive.title,
         },
         sizes: size,
-        samples: runs.map(({ a, fo, sa, fn, sb, smallSaves }) => ({
+        samples: runs.map(({ a, fo, sa, fn, sb, homes, smallSaves }) => ({
           a: { ...a, layout: undefined, previewPage: undefined },
           fo,
           sa,
           fn,
           sb,
+          homes,
           smallSaves,
         })),
         memory,

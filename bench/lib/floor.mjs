@@ -32,7 +32,7 @@ addEventListener('online', () => {
 // A tap lays out window.__floorCards where the app's list put its cards (window.__floorLayout),
 // or, once window.__floorPage is set, paints that page's boxes, images and texts over everything.
 document.getElementById('tap').addEventListener('click', () => {
-  if (window.__floorPage) return paintPage(window.__floorPage);
+  if (window.__floorPage) return document.body.append(paintPage(window.__floorPage));
   const layout = window.__floorLayout;
   const list = document.getElementById('list');
   list.textContent = '';
@@ -54,35 +54,7 @@ document.getElementById('tap').addEventListener('click', () => {
     list.append(div);
   }
 });
-function paintPage(items) {
-  const page = document.createElement('div');
-  page.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#464646';
-  for (const item of items) {
-    const el = document.createElement(item.url ? 'img' : 'div');
-    Object.assign(el.style, {
-      position: 'absolute',
-      left: item.left + 'px',
-      top: item.top + 'px',
-      width: item.width + 'px',
-      height: item.height + 'px',
-      borderRadius: item.radius,
-    });
-    if (item.url) {
-      el.src = item.url;
-      el.alt = '';
-      el.style.objectFit = item.fit;
-      el.setAttribute('elementtiming', 'img');
-    } else if (item.text) {
-      Object.assign(el.style, { font: item.font, color: item.ink, whiteSpace: 'nowrap' });
-      el.textContent = item.text;
-      if (item.label) el.setAttribute('elementtiming', 'floor-label');
-    } else {
-      Object.assign(el.style, { backgroundColor: item.color, ...item.mask });
-    }
-    page.append(el);
-  }
-  document.body.append(page);
-}
+${paintPage.toString()}
 </script>
 </body>
 </html>
@@ -127,4 +99,53 @@ export function installFloorSave({ url, name, box, control }) {
     setTimeout(() => URL.revokeObjectURL(href), 0);
   });
   document.body.appendChild(button);
+}
+
+/**
+ * Plain elements in the places, sizes and looks of a page's boxes, images and texts (as the
+ * probe's pageLayout found them), in one fixed layer; not yet in the document.
+ */
+export function paintPage(items) {
+  const page = document.createElement('div');
+  page.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#464646';
+  for (const item of items) {
+    const el = document.createElement(item.url ? 'img' : 'div');
+    Object.assign(el.style, {
+      position: 'absolute',
+      left: item.left + 'px',
+      top: item.top + 'px',
+      width: item.width + 'px',
+      height: item.height + 'px',
+      borderRadius: item.radius,
+    });
+    if (item.url) {
+      el.src = item.url;
+      el.alt = '';
+      el.style.objectFit = item.fit;
+      el.setAttribute('elementtiming', 'img');
+    } else if (item.text) {
+      Object.assign(el.style, { font: item.font, color: item.ink, textAlign: item.align, whiteSpace: 'nowrap' });
+      el.textContent = item.text;
+      if (item.label) el.setAttribute('elementtiming', 'floor-label');
+    } else {
+      Object.assign(el.style, { backgroundColor: item.color, ...item.mask });
+    }
+    page.append(el);
+  }
+  return page;
+}
+
+/** The home screen's floor: a static page of the markup paintPage made of the home screen. */
+export function floorHomeHtml(markup) {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>floor home</title>
+<style>html, body { margin: 0; height: 100%; background: #464646; }</style>
+</head>
+<body>${markup}</body>
+</html>
+`;
 }

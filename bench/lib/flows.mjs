@@ -1,10 +1,11 @@
 // The measured flows: the app and its floors, each in a fresh context (cold caches).
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { offlineBefore } from '../../scripts/offline_start.mjs';
 import { openPage, settle, tap, visibleButton } from './browser.mjs';
-import { installFloorSave } from './floor.mjs';
+import { floorHomeHtml, installFloorSave, paintPage } from './floor.mjs';
 
 // Full-screen test ads offer Close at once: no countdown timer runs on while a page is measured.
 export const QUERY = '?ads-countdown=0';
@@ -145,15 +146,44 @@ export async function appSaveFlow(browser, site, s, hash) {
 }
 
 /**
- * The floor page online: cold start to its header; a tap that lays out the app's cards (in the
- * order and places the app had them in this run); then a tap that paints what the app's preview
- * painted (its images already loaded, as the app's are), timed to its card image and its label.
+ * The home screen's floor, written once into site A as floor-home.html: the boxes, images and
+ * texts the app's home screen shows (less the test banner, which fills in later), as a static
+ * page, so that its first frame paints what the app's first home frame paints.
+ */
+export async function writeHomeFloor(browser, s) {
+  const { context, page } = await openPage(browser);
+  try {
+    await startOnline(page, s);
+    await settle(page);
+    const items = await page.evaluate(() => window.__bench.pageLayout(null));
+    await page.addScriptTag({ content: paintPage.toString() });
+    const markup = await page.evaluate((list) => paintPage(list).outerHTML, items);
+    writeFileSync(join(s.siteADir, 'floor-home.html'), floorHomeHtml(markup));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The home screen's floor (floor-home.html) started online: the time its header is painted. */
+export async function floorHomeStart(browser, s) {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.goto(s.siteA + '/floor-home.html');
+    return await page.evaluate((url) => window.__bench.paintsAfter([url], 0), s.headerUrl);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor page online: a tap that lays out the app's cards (in the order and places the app
+ * had them in this run); then a tap that paints what the app's preview painted (its images
+ * already loaded, as the app's are), timed to its card image and its label.
  */
 export async function floorOnlineFlow(browser, s, layout, previewPage) {
   const { context, page } = await openPage(browser);
   try {
     await page.goto(s.siteA + '/floor.html');
-    const header = await page.evaluate((url) => window.__bench.paintsAfter([url], 0), s.headerUrl);
     await settle(page);
     const button = page.locator('#tap');
 
@@ -175,7 +205,6 @@ export async function floorOnlineFlow(browser, s, layout, previewPage) {
       [s.category.first.imgUrl, down2],
     );
     return {
-      coldHome: header,
       categoryTap: shown.t - down1,
       onScreen: shown.count,
       previewTap: Math.max(...one) - down2,

@@ -174,7 +174,8 @@ export function probe() {
         const { maskImage, maskSize, maskRepeat, maskPosition } = cs;
         out.push({ ...box, color: cs.backgroundColor, mask: { maskImage, maskSize, maskRepeat, maskPosition } });
       }
-      if (text) out.push({ ...box, text, font: cs.font, ink: cs.color, label: text === labelText });
+      if (text)
+        out.push({ ...box, text, font: cs.font, ink: cs.color, align: cs.textAlign, label: text === labelText });
     }
     return out;
   };

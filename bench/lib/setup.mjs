@@ -43,6 +43,7 @@ export async function serveSites(distDir, s, cleanups) {
   const a = join(temp, 'a');
   const b = join(temp, 'b');
   cpSync(distDir, a, { recursive: true });
+  s.siteADir = a;
   writeFileSync(join(a, 'floor.html'), floorHtml(s.headerUrl));
   writeFileSync(join(a, 'blank.html'), '<!DOCTYPE html><title>blank</title>');
   cpSync(distDir, b, { recursive: true });
