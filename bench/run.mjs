@@ -302,9 +302,9 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
   coloured boxes the app's preview paints (less the test banners, which fill in later), in the
   same places, timed to the card image and the "Download Mod" label.
 - saves: Node clock from just before the pointer goes down on "Download Mod" to the download
-  finished (bytes checked); floor: in a fresh page brought to the same preview, a button over the
-  same spot, pressed the same way and dimmed while pressed as the app's control is, whose click
-  does fetch → blob() → <a download>. Both are their page's first request from script, from the
+  finished (bytes checked); floor: in a fresh page brought to the same preview, a copy of the
+  control (outside the app's tree: the same look, dimmed while pressed by the app's own rule)
+  over the same spot, pressed the same way, whose click does fetch → blob() → <a download>. Both are their page's first request from script, from the
   server.
 - ratio = median of the per-run ratios app / floor (taps after cycles: cycled page / fresh page);
   the small save is paired ${SMALL_SAVE_PAIRS} times a run and the online start ${SMALL_SAVE_PAIRS + 1} times, each

@@ -64,25 +64,21 @@ ${paintPage.toString()}
 /**
  * The save's floor, put in the app's page over the app's own button: a click fetches the archive
  * and hands its blob to a download, so the floor pays for the same kind of click as the app.
- * While pressed it dims as the app's control does (each change of look is a frame to draw).
+ * The button is a copy of the app's control, outside the app's tree: it looks the same, and
+ * while pressed it dims the same way, by the app's own style rule (each change of look is a
+ * frame to draw, and a frame of the same picture costs the same).
  */
 export function installFloorSave({ url, name, box, control }) {
-  const button = document.createElement('button');
-  button.type = 'button';
+  const button = document.querySelector(control).cloneNode(true);
   button.id = 'floor-save';
-  button.textContent = 'floor save';
-  const pressed = document.querySelector(control)?.dataset.pressedOpacity;
-  if (pressed !== undefined) {
-    const style = document.createElement('style');
-    style.textContent = `#floor-save:active{opacity:${pressed}}`;
-    document.head.appendChild(style);
-  }
+  button.setAttribute('aria-label', 'floor save');
   Object.assign(button.style, {
     position: 'fixed',
     left: `${box.x}px`,
     top: `${box.y}px`,
     width: `${box.width}px`,
     height: `${box.height}px`,
+    margin: '0',
     zIndex: '2147483647',
   });
   button.addEventListener('click', async () => {
