@@ -1,23 +1,14 @@
 // The floor page: plain HTML that paints the app's header image, plus the least script that
 // answers the same events the app answers (a Wi-Fi report, a tap).
 export function floorHtml(headerUrl) {
-  return `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor</title>
-<style>
-html, body { margin: 0; height: 100%; background: #464646; }
-.hdr { display: block; width: 340px; height: 180px; margin: 10px; object-fit: cover; }
+  return htmlPage(
+    'floor',
+    `.hdr { display: block; width: 340px; height: 180px; margin: 10px; object-fit: cover; }
 #list { position: absolute; left: 0; right: 0; overflow-y: auto; }
 .card { color: #fff; font: 700 18px sans-serif; overflow: hidden; }
 .card img { display: block; object-fit: cover; }
-#tap { position: fixed; left: 0; bottom: 0; width: 100%; height: 56px; }
-</style>
-</head>
-<body>
-<img class="hdr" elementtiming="header" alt="Tumbleyard Mods" src="${headerUrl}">
+#tap { position: fixed; left: 0; bottom: 0; width: 100%; height: 56px; }`,
+    `<img class="hdr" elementtiming="header" alt="Tumbleyard Mods" src="${headerUrl}">
 <div id="out"></div>
 <div id="list"></div>
 <button id="tap" type="button">Tap</button>
@@ -55,10 +46,8 @@ document.getElementById('tap').addEventListener('click', () => {
   }
 });
 ${paintPage.toString()}
-</script>
-</body>
-</html>
-`;
+</script>`,
+  );
 }
 
 /**
@@ -133,15 +122,25 @@ export function paintPage(items) {
 
 /** The home screen's floor: a static page of the markup paintPage made of the home screen. */
 export function floorHomeHtml(markup) {
+  return htmlPage('floor home', '', markup);
+}
+
+/** A page in the floors' frame: no margins, the app's dark backdrop. */
+function htmlPage(title, style, body) {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor home</title>
-<style>html, body { margin: 0; height: 100%; background: #464646; }</style>
+<title>${title}</title>
+<style>
+html, body { margin: 0; height: 100%; background: #464646; }
+${style}
+</style>
 </head>
-<body>${markup}</body>
+<body>
+${body}
+</body>
 </html>
 `;
 }
