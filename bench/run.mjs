@@ -304,11 +304,11 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
 - saves: Node clock from just before the pointer goes down on "Download Mod" to the download
   finished (bytes checked); floor: in a fresh page brought to the same preview, a copy of the
   control (outside the app's tree: the same look, dimmed while pressed by the app's own rule)
-  over the same spot, pressed the same way, whose click does fetch → blob() → <a download>. Both are their page's first request from script, from the
-  server.
+  over the same spot, pressed the same way, whose click does fetch → blob() → <a download>.
+  Both are their page's first request from script, from the server.
 - ratio = median of the per-run ratios app / floor (taps after cycles: cycled page / fresh page);
-  the small save is paired ${SMALL_SAVE_PAIRS} times a run and the online start ${SMALL_SAVE_PAIRS + 1} times, each
-  pair a ratio.
+  the small save is paired ${SMALL_SAVE_PAIRS} times a run and the online start
+  ${SMALL_SAVE_PAIRS + 1} times, each pair a ratio.
 - bytes: encoded body sizes of the responses that had ended when the home header was painted.
 - memory: ${MEMORY_PAGES} pages cycled side by side unthrottled; Runtime.getHeapUsage and DOM counters
   after two forced GCs, at 0, ${SHORT} and ${LONG} cycles; then each page's taps (throttled), each after
