@@ -80,10 +80,12 @@ export function usePageFocus(): { ref: ViewRef } {
     const returns = focusReturns(context.navigator);
     const pageKey = context.page.key;
     const tryTarget = (view: object | null | undefined) => view != null && focus.moveFocus(view);
+    // A keyboard user may tab into the page before its first frame is drawn: the focus stays theirs.
+    const movedByUser = focus.markFocus();
     let frames = 0;
     let frame: number | undefined;
     const attempt = () => {
-      if (tryTarget(returns.opener(pageKey)) || tryTarget(own.current)) {
+      if (movedByUser() || tryTarget(returns.opener(pageKey)) || tryTarget(own.current)) {
         returns.forget(pageKey);
         return;
       }

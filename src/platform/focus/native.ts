@@ -9,6 +9,8 @@ export const nativeFocus = {
     AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
     return true;
   },
+  // TalkBack's focus cannot be read, so the page's own focus request always goes out.
+  markFocus: () => () => false,
   programmaticTarget: {},
   // Android draws its own focus highlight for keyboard navigation.
   showFocusRing(): void {},

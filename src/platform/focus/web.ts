@@ -17,6 +17,11 @@ export const webFocus = {
     view.focus();
     return document.activeElement === view;
   },
+  markFocus(): () => boolean {
+    const before = document.activeElement;
+    // Focus falling back to the body (its control was removed or turned inert) is no one's choice.
+    return () => document.activeElement !== before && document.activeElement !== document.body;
+  },
   programmaticTarget: { tabIndex: -1 },
   showFocusRing(): void {
     if (document.getElementById(RING_STYLE_ID)) return;
