@@ -1,5 +1,6 @@
 import { act, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
+import type { ModEntry } from '../catalogue';
 import { createDomTestRoot, type DomTestRoot } from '../platform/dom_test_root';
 import { resetAppNavigator } from '../platform/navigation/app_navigator';
 import type { Navigator } from '../platform/navigation/navigator';
@@ -8,9 +9,11 @@ import { StackHost } from '../platform/navigation/stack_host';
 import { Tappable } from '../platform/tappable';
 import { usePageFocus } from './page_focus';
 
+const castle: ModEntry = { img: 'buildings/3.png', title: 'Castle', mod: 'buildings/3.zip' };
+
 function PageFixture(): ReactElement {
   const { page } = usePage();
-  const title = String(page.args ?? 'Home');
+  const title = (page.args as ModEntry | undefined)?.title ?? 'Home';
   return (
     <View>
       <Text role="heading" {...usePageFocus()}>
@@ -62,13 +65,13 @@ function control(label: string): HTMLElement {
 
 describe('page focus in the browser', () => {
   it('goes to the new page title once its first frame is drawn', () => {
-    act(() => navigator.open('/preview', 'Castle'));
+    act(() => navigator.open('/preview', castle));
     frames();
     expect(focused()).toBe('heading Castle');
   });
 
   it('stays where a keyboard user moved it before the first frame', () => {
-    act(() => navigator.open('/preview', 'Castle'));
+    act(() => navigator.open('/preview', castle));
     control('Open from Castle').focus();
     frames();
     expect(focused()).toBe('button Open from Castle');
@@ -76,7 +79,7 @@ describe('page focus in the browser', () => {
 
   it('still comes back to the title when the focus only fell to the page body', () => {
     control('Open from Home').focus();
-    act(() => navigator.open('/preview', 'Castle'));
+    act(() => navigator.open('/preview', castle));
     control('Open from Home').blur();
     frames();
     expect(focused()).toBe('heading Castle');
