@@ -94,20 +94,26 @@ test('a new page rises and fades in over 220 ms, then stands at full opacity in 
   context,
 }) => {
   await openHome(page, context);
+  // Each animation as it starts: read after the click, a late start or a quick end would miss it.
+  await page.evaluate(() => {
+    const started: object[] = ((window as unknown as { __entrances: object[] }).__entrances = []);
+    document.addEventListener('animationstart', (event) => {
+      for (const a of (event.target as Element).getAnimations()) {
+        const timing = a.effect!.getComputedTiming();
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        started.push({
+          duration: timing.duration,
+          easing: frames[0].easing,
+          from: frames[0].opacity,
+          to: frames.at(-1)!.opacity,
+        });
+      }
+    });
+  });
   await card(page, 'Weapons').click();
-  const entrance = await page.evaluate(() =>
-    document.getAnimations().map((a) => {
-      const timing = a.effect!.getComputedTiming();
-      const frames = (a.effect as KeyframeEffect).getKeyframes();
-      return {
-        duration: timing.duration,
-        easing: frames[0].easing,
-        from: frames[0].opacity,
-        to: frames.at(-1)!.opacity,
-      };
-    }),
-  );
-  expect(entrance).toContainEqual({ duration: 220, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', from: '0.01', to: '1' });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __entrances: object[] }).__entrances))
+    .toContainEqual({ duration: 220, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', from: '0.01', to: '1' });
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
   await expect
     .poll(() =>

@@ -20,6 +20,7 @@ test('offline/online cycles leave no views of covered pages behind', async ({ pa
   await cycle();
   const before = await nodes();
   for (let i = 0; i < 10; i++) await cycle();
-  // A kept home page is about 50 nodes: ten cycles that kept them would add about 500.
-  expect((await nodes()) - before).toBeLessThan(50);
+  // A kept home page is about 50 nodes: ten cycles that kept them would add about 500. One
+  // page taken down last may still be held until React's next render, in either count.
+  expect((await nodes()) - before).toBeLessThan(150);
 });
