@@ -89,6 +89,9 @@ test('category and mod cards open from the keyboard, by Enter and by Space', asy
   expect(log.errors).toEqual([]);
 });
 
+/** The entrance test's record of the animations that started, in the page. */
+type EntranceLog = { __entrances: object[] };
+
 test('a new page rises and fades in over 220 ms, then stands at full opacity in its place', async ({
   page,
   context,
@@ -96,7 +99,7 @@ test('a new page rises and fades in over 220 ms, then stands at full opacity in 
   await openHome(page, context);
   // Each animation as it starts: read after the click, a late start or a quick end would miss it.
   await page.evaluate(() => {
-    const started: object[] = ((window as unknown as { __entrances: object[] }).__entrances = []);
+    const started: object[] = ((window as unknown as EntranceLog).__entrances = []);
     document.addEventListener('animationstart', (event) => {
       for (const a of (event.target as Element).getAnimations()) {
         const timing = a.effect!.getComputedTiming();
@@ -112,7 +115,7 @@ test('a new page rises and fades in over 220 ms, then stands at full opacity in 
   });
   await card(page, 'Weapons').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __entrances: object[] }).__entrances))
+    .poll(() => page.evaluate(() => (window as unknown as EntranceLog).__entrances))
     .toContainEqual({ duration: 220, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', from: '0.01', to: '1' });
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
   await expect
