@@ -86,6 +86,9 @@ const EXPECTED: [string, [string, string, string][]][] = [
 ];
 
 const allMods = (catalogue: CategoryEntry[]): ModEntry[] => catalogue.flatMap((category) => category.mods);
+// What the table above adds up to: rows, and the previews it names (an item may fill two rows).
+const ROW_COUNT = EXPECTED.reduce((sum, [, rows]) => sum + rows.length, 0);
+const PREVIEW_COUNT = new Set(EXPECTED.flatMap(([, rows]) => rows.map(([img]) => img))).size;
 
 // Reads <folder>/manifest.json out of an archive through its central directory.
 function readManifest(zip: Buffer): { name: string; category: string } {
@@ -107,10 +110,10 @@ function readManifest(zip: Buffer): { name: string; category: string } {
 }
 
 describe('buildCatalogue', () => {
-  it('lists the six categories in order, 43 rows in all', () => {
+  it('lists the categories in order, with their numbers of rows', () => {
     const catalogue = buildCatalogue();
     expect(catalogue.map((c) => c.title)).toEqual(EXPECTED.map(([title]) => title));
-    expect(catalogue.map((c) => c.mods.length)).toEqual([9, 7, 9, 6, 6, 6]);
+    expect(catalogue.map((c) => c.mods.length)).toEqual(EXPECTED.map(([, rows]) => rows.length));
   });
 
   it.each(EXPECTED.map(([title, rows], i) => [title, i, rows] as const))(
@@ -126,7 +129,7 @@ describe('buildCatalogue', () => {
   );
 
   it('keeps the repeated Military Vehicle rows as separate objects', () => {
-    const mods = buildCatalogue()[2].mods;
+    const mods = buildCatalogue().find((c) => c.title === 'Military Vehicle')!.mods;
     const named = (title: string) => mods.filter((m) => m.title === title);
     const [c1, c2] = named('OP RAH 66 Comanche');
     expect(c1).not.toBe(c2);
@@ -141,7 +144,7 @@ describe('buildCatalogue', () => {
   it('gives every row its own map, and every call a fresh catalogue', () => {
     const first = buildCatalogue();
     const second = buildCatalogue();
-    expect(new Set(allMods(first)).size).toBe(43);
+    expect(new Set(allMods(first)).size).toBe(ROW_COUNT);
     expect(first).not.toBe(second);
     first.forEach((category, i) => {
       expect(category).not.toBe(second[i]);
@@ -163,7 +166,8 @@ describe('bundled assets', () => {
 
   it('indexes exactly the files the catalogue names plus the two screen images', () => {
     expect(Object.keys(assetModules).sort()).toEqual([...named, 'bg.png', 'forground.png'].sort());
-    expect(named).toHaveLength(84);
+    // Each preview has its archive.
+    expect(named).toHaveLength(2 * PREVIEW_COUNT);
     for (const key of [...named, 'bg.png', 'forground.png']) expect(assetModule(key)).toBeDefined();
   });
 
@@ -185,8 +189,8 @@ describe('bundled assets', () => {
         previews.add(bytes.toString('base64'));
       }
     }
-    // 42 previews plus bg and header, no two the same picture
-    expect(previews.size).toBe(44);
+    // The previews plus bg and header, no two the same picture
+    expect(previews.size).toBe(PREVIEW_COUNT + 2);
   });
 
   it("names each row's own title and category in its archive", () => {

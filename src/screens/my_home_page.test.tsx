@@ -1,16 +1,19 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { assetModule } from '../catalogue';
+import { assetModule, buildCatalogue } from '../catalogue';
 import { hostParent, passEntrance, renderApp, resizeWindow, styleOf, textOf } from '../test_support/render_app';
 
-const ORDER = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
+const ORDER = buildCatalogue().map((category) => category.title);
+// Two cards to a row: the row of each card, and the gap to its left (none in the first column).
+const rowOf = (i: number) => Math.floor(i / 2);
+const ROW_COUNT = Math.ceil(ORDER.length / 2);
 
 describe('home screen', () => {
-  it('shows the six category cards in catalogue order, three rows of two', async () => {
+  it('shows a card per category in catalogue order, two to a row', async () => {
     await renderApp();
     const cells = screen.getAllByTestId('category-cell');
     expect(cells.map(textOf)).toEqual(ORDER);
     const rows = [...new Set(cells.map(hostParent))];
-    expect(cells.map((cell) => rows.indexOf(hostParent(cell)))).toEqual([0, 0, 1, 1, 2, 2]);
+    expect(cells.map((cell) => rows.indexOf(hostParent(cell)))).toEqual(ORDER.map((_, i) => rowOf(i)));
   });
 
   // f = min(w / 414, max(h, 700) / 736); cell = (w − 2 × 10f − 10f) / 2, height 0.74 × that.
@@ -27,11 +30,11 @@ describe('home screen', () => {
     }
     // Gap between the columns, between the rows, and the panel's inset.
     expect(cells.map((cell) => Number(styleOf(cell).marginLeft ?? 0))).toEqual(
-      [0, gap, 0, gap, 0, gap].map((g) => expect.closeTo(g, 3)),
+      ORDER.map((_, i) => expect.closeTo(i % 2 ? gap : 0, 3)),
     );
     const rows = [...new Set(cells.map(hostParent))];
     expect(rows.map((row) => Number(styleOf(row).marginTop ?? 0))).toEqual(
-      [0, gap, gap].map((g) => expect.closeTo(g, 3)),
+      Array.from({ length: ROW_COUNT }, (_, row) => expect.closeTo(row ? gap : 0, 3)),
     );
     const panel = hostParent(rows[0]);
     expect(styleOf(panel).padding).toBeCloseTo(gap, 3);
@@ -73,7 +76,7 @@ describe('home screen', () => {
 
     const opened = await app.openCategory('Military Vehicle');
     expect(app.pageNames()).toEqual(['/loader', '/', '/loader', '/', '/view-pack']);
-    expect(opened).toBe(second.categories[2]);
+    expect(opened).toBe(second.categories[ORDER.indexOf('Military Vehicle')]);
   });
 
   it.each([
@@ -85,7 +88,7 @@ describe('home screen', () => {
     back(app);
     expect(app.navigator.entries).toBe(before);
     expect(app.exitApp).not.toHaveBeenCalled();
-    expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(ORDER.length);
     expect(app.events.filter((e) => e.startsWith('ads show'))).toEqual([]);
   });
 

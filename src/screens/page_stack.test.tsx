@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
-import type { ModEntry } from '../catalogue';
+import { buildCatalogue, type ModEntry } from '../catalogue';
 import {
   type AppHarness,
   nextFrame,
@@ -17,6 +17,7 @@ import { TAP_BURST_MS } from '../platform/navigation/entrance';
 const CASTLE_ASSET = 'assets/buildings/6.zip';
 const SAVED = "✅ Check Download: 'Download/Castle.zip'";
 const hidden = { includeHiddenElements: true };
+const CATEGORY_COUNT = buildCatalogue().length;
 
 const shownMods = () =>
   within(screen.getByLabelText('Mods'))
@@ -48,7 +49,7 @@ describe('covered pages', () => {
     expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack']);
 
     act(() => void app.navigator.back());
-    expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(CATEGORY_COUNT);
     // No second state, no second set-up: the same page came back.
     expect(app.homeStates).toEqual([home]);
     expect(app.events.filter((e) => e === 'ads start')).toHaveLength(1);
@@ -61,12 +62,12 @@ describe('covered pages', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
     // Still there for the new page's first frame, but nothing a screen reader or a tap can reach.
     expect(screen.queryAllByTestId('category-cell')).toHaveLength(0);
-    expect(screen.getAllByTestId('category-cell', hidden)).toHaveLength(6);
+    expect(screen.getAllByTestId('category-cell', hidden)).toHaveLength(CATEGORY_COUNT);
     nextFrame();
     expect(screen.queryAllByTestId('category-cell', hidden)).toHaveLength(0);
 
     act(() => void app.navigator.back());
-    expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(CATEGORY_COUNT);
     expect(app.homeStates).toEqual([home]);
   });
 

@@ -98,6 +98,7 @@ export class _PreviewState {
       await this.writeToFile(archive, `${downloadFolder}/${name}`);
       notices.show({
         kind: 'toast',
+        key: 'saved',
         text: SUCCESS_TEXT,
         backgroundColor: Config.secondary,
         durationMs: TOAST_DURATION_MS,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ModEntry } from '../catalogue';
+import { buildCatalogue, type ModEntry } from '../catalogue';
 import {
   type AppHarness,
   nextFrame,
@@ -14,6 +14,8 @@ import {
 const modList = () => screen.getByLabelText('Mods');
 const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
 const titlesOf = (mods: ModEntry[]) => mods.map((mod) => mod.title);
+const CATALOGUE = buildCatalogue();
+const modCountOf = (title: string) => CATALOGUE.find((category) => category.title === title)!.mods.length;
 
 describe('category screen', () => {
   it('lists the mods from the last element of the reordered list to the first, on every build', async () => {
@@ -47,7 +49,7 @@ describe('category screen', () => {
 
       nextFrame();
       // Not a new build: the list is not reordered again when the rest arrives.
-      expect(shownTitles()).toHaveLength(9);
+      expect(shownTitles()).toHaveLength(modCountOf('Weapons'));
       expect(shownTitles().slice(0, first)).toEqual(firstFrame);
     },
   );
@@ -60,36 +62,33 @@ describe('category screen', () => {
 
     // Every draw 0: each position swaps with the first, so the order surely changes.
     jest.spyOn(Math, 'random').mockReturnValue(0);
+    const at = catalogue.findIndex((category) => category.title === 'Buildings');
     const opened = await app.openCategory('Buildings');
-    expect(opened).toBe(catalogue[1]);
+    expect(opened).toBe(catalogue[at]);
 
-    const after = catalogue[1].mods;
-    expect(after).toBe(lists[1]);
-    const positions = after.map((mod) => before[1].indexOf(mod));
-    expect([...positions].sort((a, b) => a - b)).toEqual(before[1].map((_, i) => i));
-    expect(positions).not.toEqual(before[1].map((_, i) => i));
+    const after = catalogue[at].mods;
+    expect(after).toBe(lists[at]);
+    const positions = after.map((mod) => before[at].indexOf(mod));
+    expect([...positions].sort((a, b) => a - b)).toEqual(before[at].map((_, i) => i));
+    expect(positions).not.toEqual(before[at].map((_, i) => i));
     catalogue.forEach((category, i) => {
-      if (i === 1) return;
+      if (i === at) return;
       expect(category.mods).toBe(lists[i]);
       category.mods.forEach((mod, j) => expect(mod).toBe(before[i][j]));
     });
   });
 
-  it.each([
-    ['Weapons', 9],
-    ['Buildings', 7],
-    ['Military Vehicle', 9],
-    ['Top play', 6],
-    ['Clothing', 6],
-    ['NPC', 6],
-  ])('"%s" shows %p cards under its own title', async (title, count) => {
-    const app = await renderApp();
-    const category = await app.openCategory(title);
-    expect(shownTitles()).toHaveLength(count);
-    expect([...shownTitles()].sort()).toEqual(titlesOf(category.mods).sort());
-    expect(screen.getByText(title)).toHaveStyle({ textAlign: 'left' });
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-  });
+  it.each(CATALOGUE.map((category) => [category.title, category.mods.length] as const))(
+    '"%s" shows %p cards under its own title',
+    async (title, count) => {
+      const app = await renderApp();
+      const category = await app.openCategory(title);
+      expect(shownTitles()).toHaveLength(count);
+      expect([...shownTitles()].sort()).toEqual(titlesOf(category.mods).sort());
+      expect(screen.getByText(title)).toHaveStyle({ textAlign: 'left' });
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
@@ -103,7 +102,7 @@ describe('category screen', () => {
     // The ad is still under way; the screen has gone all the same.
     expect(app.ads.pendingShows('Interstitial_Android')).toBe(1);
     expect(app.pageNames()).toEqual(['/loader', '/']);
-    expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(CATALOGUE.length);
     expect(app.exitApp).not.toHaveBeenCalled();
   });
 

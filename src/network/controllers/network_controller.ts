@@ -55,6 +55,7 @@ export class NetworkController extends Controller {
       default:
         notices.show({
           kind: 'top',
+          key: 'network-error',
           title: 'Network Error',
           message: 'Failed to get network connectivity',
           durationMs: 3000,

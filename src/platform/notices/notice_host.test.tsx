@@ -5,11 +5,18 @@ import { type Notice, NoticeQueue } from './notice_queue';
 
 const networkError: Notice = {
   kind: 'top',
+  key: 'network-error',
   title: 'Network Error',
   message: 'Failed to get network connectivity',
   durationMs: 3000,
 };
-const saved: Notice = { kind: 'toast', text: 'Downloaded Successfully', backgroundColor: 0xff1ce62d, durationMs: 2000 };
+const saved: Notice = {
+  kind: 'toast',
+  key: 'saved',
+  text: 'Downloaded Successfully',
+  backgroundColor: 0xff1ce62d,
+  durationMs: 2000,
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

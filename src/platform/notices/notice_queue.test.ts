@@ -1,12 +1,20 @@
 import { MAX_WAITING, type Notice, NoticeQueue, type Toast, type TopNotice } from './notice_queue';
 
-const networkError = (message = 'Failed to get network connectivity'): TopNotice => ({
+// One key per message, as the app gives each notice of its own a key.
+const networkError = (message = 'Failed to get network connectivity', key = message): TopNotice => ({
   kind: 'top',
+  key,
   title: 'Network Error',
   message,
   durationMs: 3000,
 });
-const saved: Toast = { kind: 'toast', text: 'Downloaded Successfully', backgroundColor: 0xff1ce62d, durationMs: 2000 };
+const saved: Toast = {
+  kind: 'toast',
+  key: 'saved',
+  text: 'Downloaded Successfully',
+  backgroundColor: 0xff1ce62d,
+  durationMs: 2000,
+};
 
 /** Each change of what the top lane shows, as "<ms since start> <message or ->". */
 function timeline(queue: NoticeQueue): string[] {
@@ -66,12 +74,21 @@ describe('NoticeQueue', () => {
       ['0 a', '3000 -', '3500 a', '6500 -'],
     ],
     [
-      'a notice that differs only in its time is another request, queued',
+      'a notice under another key is another notice, queued, though it reads the same',
       [
         [0, networkError('a')],
-        [10, { ...networkError('a'), durationMs: 1000 }],
+        [10, { ...networkError('a', 'another'), durationMs: 1000 }],
       ],
       ['0 a', '3000 a', '4000 -'],
+    ],
+    [
+      'a notice under the same key is the same notice, whatever else it holds',
+      [
+        [0, networkError('a', 'network')],
+        [10, { ...networkError('b', 'network'), durationMs: 1000 }],
+        [2000, networkError('c', 'network')],
+      ],
+      ['0 a', '5000 -'],
     ],
   ])('%s', (_name, requests, expected) => {
     const queue = new NoticeQueue();

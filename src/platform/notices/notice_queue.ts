@@ -1,16 +1,25 @@
-export interface TopNotice {
-  kind: 'top';
-  title: string;
-  message: string;
+/**
+ * What every notice has. `key` is its identity: two requests with one key are one notice, so a
+ * repeat of the one showing only restarts its time, and one already waiting is not queued again.
+ * Nothing else is compared, so a notice may be built afresh on each show (objects included); give
+ * each notice the app shows a key of its own, and a new key when what it shows is different.
+ */
+interface NoticeBase {
+  key: string;
   durationMs: number;
 }
 
-export interface Toast {
+export interface TopNotice extends NoticeBase {
+  kind: 'top';
+  title: string;
+  message: string;
+}
+
+export interface Toast extends NoticeBase {
   kind: 'toast';
   text: string;
   /** 0xAARRGGBB */
   backgroundColor: number;
-  durationMs: number;
 }
 
 export type Notice = TopNotice | Toast;
@@ -38,16 +47,11 @@ interface Lane {
   waiting: Notice[];
 }
 
-function sameNotice(a: Notice, b: Notice): boolean {
-  const keys = Object.keys(a) as (keyof Notice)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-}
-
 /**
  * Transient notices, one lane for the top and one for the bottom, each showing one notice at a time
- * for its full time. A notice equal to the one showing restarts its time instead of queueing a copy
- * (so it stays up for its full time after the latest request, and a screen reader hears it once); one
- * equal to a waiting notice is dropped, as that one will still show.
+ * for its full time. A notice with the key of the one showing restarts its time instead of queueing a
+ * copy (so it stays up for its full time after the latest request, and a screen reader hears it once);
+ * one with the key of a waiting notice is dropped, as that one will still show.
  */
 export class NoticeQueue {
   private lanes: Record<Notice['kind'], Lane> = { top: { waiting: [] }, toast: { waiting: [] } };
@@ -58,12 +62,12 @@ export class NoticeQueue {
 
   show(notice: Notice): void {
     const lane = this.lanes[notice.kind];
-    if (lane.showing && sameNotice(lane.showing, notice)) {
+    if (lane.showing?.key === notice.key) {
       // What shows does not change, so nothing is drawn (or announced) again.
       this.startTimer(lane, lane.showing);
       return;
     }
-    if (lane.waiting.some((waiting) => sameNotice(waiting, notice))) return;
+    if (lane.waiting.some((waiting) => waiting.key === notice.key)) return;
     if (lane.showing) {
       lane.waiting.push(notice);
       if (lane.waiting.length > MAX_WAITING) lane.waiting.shift();
