@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { CATALOGUE, SUCCESS_TEXT } from './app_source';
 import {
   card,
   homeTitle,
@@ -64,7 +65,7 @@ test.describe('axe finds nothing serious', () => {
     await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Download Mod' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Downloaded Successfully' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: SUCCESS_TEXT })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 
@@ -85,15 +86,16 @@ test.describe('keyboard', () => {
     context,
   }) => {
     await openHome(page, context, { query: 'ads-countdown=0' });
-    const cards = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'].map((t) => `button ${t}`);
-    const visited = await tabTo(page, 'button NPC');
+    const first = CATALOGUE[0].title;
+    const cards = CATALOGUE.map((category) => `button ${category.title}`);
+    const visited = await tabTo(page, cards.at(-1)!);
     expect(visited.filter((stop) => cards.includes(stop))).toEqual(cards);
-    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toBe('button Weapons');
+    for (let i = 0; i < cards.length - 1; i++) await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe(cards[0]);
     await screenshot(page, 'focus-ring-category-card');
     await page.keyboard.press('Enter');
-    await expect(topBarTitle(page, 'Weapons')).toBeVisible();
-    await expect.poll(() => focused(page)).toBe('heading Weapons');
+    await expect(topBarTitle(page, first)).toBeVisible();
+    await expect.poll(() => focused(page)).toBe(`heading ${first}`);
 
     // The next Tab goes on from the title into the new screen, not from the top of the document.
     await page.keyboard.press('Tab');
@@ -106,7 +108,7 @@ test.describe('keyboard', () => {
     expect(await focused(page)).toBe('button Back');
     await page.keyboard.press('Enter');
     await expect(homeTitle(page)).toBeVisible();
-    await expect.poll(() => focused(page)).toBe('button Weapons');
+    await expect.poll(() => focused(page)).toBe(`button ${first}`);
   });
 
   for (const key of ['Enter', 'Space']) {

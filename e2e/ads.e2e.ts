@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { countTestAdsOutcomes } from './ads_helpers';
 import { atRoute, backArrow, card, homeTitle, openHome, screenshot, topBarTitle } from './support';
 
 const interstitial = (page: Page) => page.getByLabel('Test ad · Interstitial_Android', { exact: true });
@@ -21,8 +22,9 @@ for (const control of ['Skip ad', 'Close ad']) {
     page,
     context,
   }) => {
-    const log = await openHome(page, context, { query: 'ads-countdown=1' });
-    await expect.poll(() => log.count('Load Complete Interstitial_Android')).toBe(1);
+    await openHome(page, context, { query: 'ads-countdown=1' });
+    const loaded = () => countTestAdsOutcomes(page, 'load', 'completed', 'Interstitial_Android');
+    await expect.poll(loaded).toBe(1);
     await card(page, 'Clothing').click();
     await expect(topBarTitle(page, 'Clothing')).toBeVisible();
     await backArrow(page).click();
@@ -33,7 +35,7 @@ for (const control of ['Skip ad', 'Close ad']) {
     await screenshot(page, `interstitial-${control === 'Skip ad' ? 'skip' : 'close'}-414x736`);
     await page.getByRole('button', { name: control }).click();
     await expect(interstitial(page)).toBeHidden();
-    await expect.poll(() => log.count('Load Complete Interstitial_Android')).toBe(2);
+    await expect.poll(loaded).toBe(2);
     await expect(homeTitle(page)).toBeVisible();
   });
 }

@@ -36,6 +36,19 @@ export async function countTestAdsRequests(page: Page, op: TestAdsOp, placement?
   return requests.filter((r) => r.op === op && (placement === undefined || r.placement === placement)).length;
 }
 
+/** How many outcomes of `op` were `outcome` (for `placement`, if given). */
+export async function countTestAdsOutcomes(
+  page: Page,
+  op: TestAdsOp,
+  outcome: TestAdsOutcome['outcome'],
+  placement?: string,
+): Promise<number> {
+  const outcomes = await testAdsOutcomes(page);
+  return outcomes.filter(
+    (o) => o.op === op && o.outcome === outcome && (placement === undefined || o.placement === placement),
+  ).length;
+}
+
 /** The full-screen test ad of a placement (the overlay). */
 export const testAdOverlay = (page: Page, placement: 'Interstitial_Android' | 'Rewarded_Android') =>
   page.getByLabel(`Test ad · ${placement}`, { exact: true });

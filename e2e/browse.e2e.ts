@@ -1,27 +1,26 @@
 import { expect, test } from '@playwright/test';
+import { APP_TITLE, CATALOGUE } from './app_source';
 import { backArrow, browserBack, card, homeTitle, openHome, screenshot, topBarTitle, atRoute } from './support';
 
-const CATEGORIES: [string, number][] = [
-  ['Weapons', 9],
-  ['Buildings', 7],
-  ['Military Vehicle', 9],
-  ['Top play', 6],
-  ['Clothing', 6],
-  ['NPC', 6],
-];
+const CATEGORIES = CATALOGUE.map((category): [string, number] => [category.title, category.mods.length]);
 
-test('the home screen shows the header image and the six categories in order', async ({ page, context }) => {
+test('the home screen shows the header image and the categories in order', async ({ page, context }) => {
   const log = await openHome(page, context);
-  await expect(page.getByRole('img', { name: 'Tumbleyard Mods' })).toBeVisible();
-  const boxes = [];
-  for (const [title] of CATEGORIES) boxes.push(await card(page, title).boundingBox());
-  // Two columns, row by row, left cell first.
-  for (let i = 0; i < boxes.length; i += 2) {
-    expect(boxes[i]!.y).toBeCloseTo(boxes[i + 1]!.y, 0);
-    expect(boxes[i]!.x).toBeLessThan(boxes[i + 1]!.x);
-    if (i > 0) expect(boxes[i]!.y).toBeGreaterThan(boxes[i - 2]!.y);
-    expect(boxes[i]!.width / boxes[i]!.height).toBeCloseTo(100 / 74, 1);
-  }
+  await expect(page.getByRole('img', { name: APP_TITLE })).toBeVisible();
+  const boxes: { x: number; y: number; width: number; height: number }[] = [];
+  for (const [title] of CATEGORIES) boxes.push((await card(page, title).boundingBox())!);
+  // Two columns, row by row, left cell first; a last card alone stays in the left column.
+  boxes.forEach((box, i) => {
+    if (i % 2 === 1) {
+      expect(box.y).toBeCloseTo(boxes[i - 1].y, 0);
+      expect(boxes[i - 1].x).toBeLessThan(box.x);
+    }
+    if (i >= 2) {
+      expect(box.y).toBeGreaterThan(boxes[i - 2].y);
+      expect(box.x).toBeCloseTo(boxes[i - 2].x, 0);
+    }
+    expect(box.width / box.height).toBeCloseTo(100 / 74, 1);
+  });
   expect(log.errors).toEqual([]);
 });
 
@@ -68,7 +67,7 @@ for (const size of [
 test('a wide window holds the app in a centred portrait frame as tall as the window', async ({ page, context }) => {
   await page.setViewportSize({ width: 1280, height: 736 });
   await openHome(page, context);
-  const header = (await page.getByRole('img', { name: 'Tumbleyard Mods' }).boundingBox())!;
+  const header = (await page.getByRole('img', { name: APP_TITLE }).boundingBox())!;
   // The frame is 414 wide: the header panel spans it less the 10-unit insets, centred.
   expect(header.width).toBeCloseTo(394, 0);
   expect(header.x + header.width / 2).toBeCloseTo(640, 0);

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { copyFileSync, readFileSync, rmSync } from 'node:fs';
+import { countTestAdsOutcomes, countTestAdsRequests } from './ads_helpers';
+import { APP_TITLE, FAILURE_MESSAGE, SUCCESS_TEXT } from './app_source';
 import { exportedAsset, serveCopyOfDist } from './served_copy';
 import {
   atRoute,
@@ -13,7 +15,6 @@ import {
   topBarTitle,
 } from './support';
 
-const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
 const warnings = (page: Page) => page.getByText('Warning', { exact: true });
 const topWarning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
@@ -60,7 +61,7 @@ test('100 connectivity flips over the preview leave one page drawn, and a save s
   await expect(homeTitle(page)).toBeVisible();
   await expect(page).toHaveURL(atRoute('/'));
   await expect(page.getByLabel('Loading screen', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('Tumbleyard Mods', { exact: true })).toHaveCount(1);
+  await expect(page.getByText(APP_TITLE, { exact: true })).toHaveCount(1);
   expect(await nodes()).toBeLessThanOrEqual(homeNodes + 10);
   await openPreview(page, 'Weapons', 'Russian PMC');
   await saveRussianPmc(page);
@@ -81,7 +82,9 @@ test('20 taps on the download control within a second make one download', async 
   expect(Date.now() - started).toBeLessThan(1000);
   await page.waitForTimeout(1500);
   expect(downloads).toBe(1);
-  expect(log.count('Reward Faiiiiiiiled..........')).toBe(0);
+  // One save, so one rewarded ad, and no show refused for one already under way.
+  expect(await countTestAdsRequests(page, 'show', 'Rewarded_Android')).toBe(1);
+  expect(await countTestAdsOutcomes(page, 'show', 'failed')).toBe(0);
   expectNoCrash(log);
 });
 
@@ -89,15 +92,16 @@ test('with every ad failing, every screen works and a save succeeds', async ({ p
   const log = await openHome(page, context, { query: 'ads=fail-all' });
   await openPreview(page, 'Weapons', 'Russian PMC');
   await saveRussianPmc(page);
-  await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+  await expect(page.getByText(SUCCESS_TEXT, { exact: true })).toBeVisible();
   await browserBack(page);
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
   await browserBack(page);
   await expect(homeTitle(page)).toBeVisible();
-  await expect.poll(() => log.lines.some((l) => l.startsWith('Initialization Failed: '))).toBe(true);
-  await expect.poll(() => log.lines).toContain('Reward Faiiiiiiiled..........');
-  await expect.poll(() => log.lines).toContain('Faiiiiiiiled..........');
-  expect(log.lines.some((l) => l.startsWith('Banner Ad Banner_Android failed: '))).toBe(true);
+  // Every kind of request was made, and failed.
+  await expect.poll(() => countTestAdsOutcomes(page, 'start', 'failed')).toBeGreaterThan(0);
+  await expect.poll(() => countTestAdsOutcomes(page, 'show', 'failed', 'Rewarded_Android')).toBeGreaterThan(0);
+  await expect.poll(() => countTestAdsOutcomes(page, 'show', 'failed', 'Interstitial_Android')).toBeGreaterThan(0);
+  expect(await countTestAdsOutcomes(page, 'banner', 'failed', 'Banner_Android')).toBeGreaterThan(0);
   expectNoCrash(log);
 });
 
@@ -123,7 +127,7 @@ for (const [fault, breakArchive] of [
       await entranceDone(page);
 
       await downloadControl(page).click();
-      await expect(page.getByText(FAILURE, { exact: true })).toBeVisible();
+      await expect(page.getByText(FAILURE_MESSAGE, { exact: true })).toBeVisible();
       await expect(warnings(page)).toHaveCount(1);
       const errors = log.lines.filter((l) => l.startsWith('Err:==> '));
       expect(errors).toHaveLength(1);
@@ -134,13 +138,13 @@ for (const [fault, breakArchive] of [
       await expect(warnings(page)).toHaveCount(0);
       await page.waitForTimeout(500);
       expect(downloads).toBe(0);
-      await expect(page.getByText('Downloaded Successfully', { exact: true })).toHaveCount(0);
+      await expect(page.getByText(SUCCESS_TEXT, { exact: true })).toHaveCount(0);
       await expect(page.getByText(/Check Download/)).toHaveCount(0);
 
       // Once the server has the archive again, the same screen saves it.
       copyFileSync('assets/weapons/1.zip', archive);
       await saveRussianPmc(page);
-      await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+      await expect(page.getByText(SUCCESS_TEXT, { exact: true })).toBeVisible();
       expectNoCrash(log);
     } finally {
       await served.close();

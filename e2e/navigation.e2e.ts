@@ -1,10 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import { countTestAdsRequests, testAdsRequests } from './ads_helpers';
+import { CATALOGUE, FAILURE_MESSAGE } from './app_source';
 import { atRoute, card, type ConsoleLines, homeTitle, loadingScreen, openApp, openHome, topBarTitle } from './support';
 
 const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod', exact: true });
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
-const INTERSTITIAL_FAILED = 'Faiiiiiiiled..........';
-const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
+// A back request that leaves a category or preview asks for a full-screen ad; where no save is
+// made, nothing else does.
+const fullScreenAdRequests = (page: Page) => countTestAdsRequests(page, 'show');
 
 async function openPreview(page: Page, category: string, mod: string) {
   await card(page, category).click();
@@ -65,7 +68,7 @@ test.describe('quick taps on a card', () => {
       await expect(page).toHaveURL(atRoute('/view-pack'));
       await expect(downloadControl(page)).toHaveCount(0);
       expect(downloads).toBe(0);
-      expect(log.lines.filter((line) => /Reward/.test(line))).toEqual([]);
+      expect((await testAdsRequests(page)).filter((r) => r.placement === 'Rewarded_Android')).toEqual([]);
 
       // Once the burst is over, a tap at the same place lands on the category screen.
       await page.mouse.click(x, y);
@@ -77,7 +80,7 @@ test.describe('quick taps on a card', () => {
 });
 
 test.describe('browser back in a burst', () => {
-  // Each back that leaves a category or preview asks for an interstitial (failing here, so logged).
+  // Each back that leaves a category or preview asks for an interstitial (failing here).
   for (const [burst, backs, landing, interstitials] of [
     ['one back', () => history.back(), 'category', 1],
     [
@@ -119,7 +122,7 @@ test.describe('browser back in a burst', () => {
         await expect(homeTitle(page)).toBeVisible();
         await expect(page).toHaveURL(atRoute('/'));
       }
-      expect(log.count(INTERSTITIAL_FAILED)).toBe(interstitials);
+      expect(await fullScreenAdRequests(page)).toBe(interstitials);
       // The back button still belongs to the app afterwards.
       if (landing === 'home') await card(page, 'NPC').click();
       await page.evaluate(() => history.back());
@@ -152,7 +155,7 @@ test.describe('the warning dialog and assistive technology', () => {
   }) => {
     const log = await openFailureDialog(page, context);
     expect(await page.locator('body').ariaSnapshot()).toBe(
-      ['- dialog "Warning":', `  - text: Warning ${FAILURE}`, '  - button "OK"'].join('\n'),
+      ['- dialog "Warning":', `  - text: Warning ${FAILURE_MESSAGE}`, '  - button "OK"'].join('\n'),
     );
     await expect(warning(page).getByRole('button', { name: 'OK' })).toBeFocused();
     // Keyboard focus cannot go back from it into the page under it.
@@ -170,6 +173,9 @@ test.describe('the warning dialog and assistive technology', () => {
     context,
   }) => {
     const log = await openFailureDialog(page, context);
+    // The failed save has asked for its rewarded ad; what comes on top of that is a back request.
+    await expect.poll(() => countTestAdsRequests(page, 'show', 'Rewarded_Android')).toBe(1);
+    const before = await fullScreenAdRequests(page);
     await page.keyboard.press('Escape');
     await expect(warning(page)).toHaveCount(0);
     await expect(downloadControl(page)).toBeFocused();
@@ -179,8 +185,8 @@ test.describe('the warning dialog and assistive technology', () => {
     await page.waitForTimeout(300);
     await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
     await expect(page).toHaveURL(atRoute('/preview'));
-    // No back request: it would have asked for the interstitial, which fails here.
-    expect(log.count(INTERSTITIAL_FAILED)).toBe(0);
+    // No back request: it would have asked for the interstitial.
+    expect(await fullScreenAdRequests(page)).toBe(before);
     expectNoCrash(log);
   });
 });
@@ -189,7 +195,7 @@ test('a category screen drawn again after the preview is where it was scrolled t
   await openHome(page, context);
   await card(page, 'Weapons').click();
   const mods = page.getByLabel('Mods', { exact: true }).getByRole('button');
-  await expect(mods).toHaveCount(9);
+  await expect(mods).toHaveCount(CATALOGUE.find((category) => category.title === 'Weapons')!.mods.length);
   await mods.first().hover();
   // Scrolled so that the fourth card sits high on the screen: bringing the opener back into view
   // alone (as focus does) would put it at the bottom edge instead.

@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { countTestAdsOutcomes } from './ads_helpers';
+import { SUCCESS_TEXT } from './app_source';
 import { card, loadingScreen, openApp, openHome, topBarTitle, pretendEthernetLink } from './support';
 
-const savedToast = (page: Page) => page.getByRole('alert').filter({ hasText: 'Downloaded Successfully' });
+const savedToast = (page: Page) => page.getByRole('alert').filter({ hasText: SUCCESS_TEXT });
 const networkError = (page: Page) => page.getByRole('alert').filter({ hasText: 'Network Error' });
 
 /** Counts, in the page, how often a notice with that text is drawn anew (each time it would be announced). */
@@ -24,11 +26,11 @@ async function countAppearances(page: Page, text: string): Promise<() => Promise
 
 test('twenty saves in a row show the saved notice once, gone within seconds of the last', async ({ page, context }) => {
   // No rewarded ad over the control between saves.
-  const log = await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
+  await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
   await card(page, 'Weapons').click();
   await card(page, 'Russian PMC').click();
   await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
-  const appearances = await countAppearances(page, 'Downloaded Successfully');
+  const appearances = await countAppearances(page, SUCCESS_TEXT);
 
   const control = page.getByRole('button', { name: 'Download Mod' });
   for (let i = 0; i < 20; i++) {
@@ -36,7 +38,7 @@ test('twenty saves in a row show the saved notice once, gone within seconds of t
     await control.click();
     await download;
     // The flow ends with the (failing) rewarded ad; a tap before that would be ignored.
-    await expect.poll(() => log.count('Reward Faiiiiiiiled..........')).toBe(i + 1);
+    await expect.poll(() => countTestAdsOutcomes(page, 'show', 'failed', 'Rewarded_Android')).toBe(i + 1);
     await expect(savedToast(page)).toHaveCount(1);
   }
   const lastSave = Date.now();

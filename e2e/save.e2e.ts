@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { countTestAdsRequests } from './ads_helpers';
+import { SUCCESS_TEXT } from './app_source';
 import { backArrow, card, homeTitle, openApp, openHome, screenshot, topBarTitle } from './support';
 
 const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' });
@@ -21,14 +23,13 @@ test('the whole road of one save', async ({ page, context }) => {
   expect(bytes.equals(readFileSync('assets/weapons/1.zip'))).toBe(true);
 
   await expect(page.getByText("✅ Check Download: 'Download/Russian PMC.zip'", { exact: true })).toBeVisible();
-  await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+  await expect(page.getByText(SUCCESS_TEXT, { exact: true })).toBeVisible();
   const rewarded = page.getByLabel('Test ad · Rewarded_Android', { exact: true });
   await expect(rewarded).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(rewarded).toBeHidden();
-  await expect
-    .poll(() => log.lines.filter((l) => l.startsWith('Load ') && l.includes('Rewarded_Android')).length)
-    .toBe(1);
+  // Closed, it is loaded again for the next save.
+  await expect.poll(() => countTestAdsRequests(page, 'load', 'Rewarded_Android')).toBe(1);
 
   await backArrow(page).click();
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();

@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { offlineBefore } from '../scripts/offline_start.mjs';
+import { APP_TITLE } from './app_source';
 
 const SHOTS = 'e2e-artifacts/screenshots';
 
@@ -67,7 +68,7 @@ export async function entranceDone(page: Page): Promise<void> {
 // Only the top page is drawn (and a page under a dialog); look only at what shows.
 export const loadingScreen = (page: Page) =>
   page.getByLabel('Loading screen', { exact: true }).filter({ visible: true });
-export const homeTitle = (page: Page) => page.getByText('Tumbleyard Mods', { exact: true }).filter({ visible: true });
+export const homeTitle = (page: Page) => page.getByText(APP_TITLE, { exact: true }).filter({ visible: true });
 export const card = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 export const topBarTitle = (page: Page, title: string) =>

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { assetModule, buildCatalogue } from '../catalogue';
+import { APP_TITLE } from './my_home_page';
 import { hostParent, passEntrance, renderApp, resizeWindow, styleOf, textOf } from '../test_support/render_app';
 
 const ORDER = buildCatalogue().map((category) => category.title);
@@ -94,9 +95,9 @@ describe('home screen', () => {
 
   it('shows the title centred without a back arrow, and the header image', async () => {
     await renderApp();
-    expect(screen.getByText('Tumbleyard Mods')).toHaveStyle({ textAlign: 'center' });
+    expect(screen.getByText(APP_TITLE)).toHaveStyle({ textAlign: 'center' });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    const header = screen.getByLabelText('Tumbleyard Mods');
+    const header = screen.getByLabelText(APP_TITLE);
     expect(header.props.source).toBe(assetModule('forground.png'));
     expect(header.props.source).toBeDefined();
     expect(header.props.resizeMode).toBe('cover');

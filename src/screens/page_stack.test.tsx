@@ -12,6 +12,7 @@ import {
   textOf,
 } from '../test_support/render_app';
 import { Dialogs } from '../utils/dialogs';
+import { APP_TITLE } from './my_home_page';
 import { TAP_BURST_MS } from '../platform/navigation/entrance';
 
 const CASTLE_ASSET = 'assets/buildings/6.zip';
@@ -45,7 +46,7 @@ describe('covered pages', () => {
     const home = app.homeStates[0];
     const category = await app.openCategory('Weapons');
     expect(screen.queryAllByTestId('category-cell', hidden)).toHaveLength(0);
-    expect(screen.queryAllByText('Tumbleyard Mods', hidden)).toHaveLength(0);
+    expect(screen.queryAllByText(APP_TITLE, hidden)).toHaveLength(0);
     expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack']);
 
     act(() => void app.navigator.back());

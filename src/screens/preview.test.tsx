@@ -4,6 +4,7 @@ import { BlobUtilDevice } from '../platform/file_system/blob_util_device';
 import { createNativeFileSystem } from '../platform/file_system/native';
 import type { PermissionStatus } from '../platform/permission/types';
 import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '../test_support/render_app';
+import { PERMISSION_MESSAGE, SUCCESS_TEXT } from './preview_state';
 
 let mockDevice: BlobUtilDevice;
 jest.mock('react-native-blob-util', () => ({
@@ -145,7 +146,7 @@ describe('preview screen', () => {
 
     await tapDownload();
     expect(screen.getByText("✅ Check Download: 'Download/Castle (1).zip'")).toBeTruthy();
-    expect(screen.getByText('Downloaded Successfully')).toBeTruthy();
+    expect(screen.getByText(SUCCESS_TEXT)).toBeTruthy();
     expect([...mockDevice.read('/storage/emulated/0/Download/Castle (1).zip')!]).toEqual([0x50, 0x4b, 5, 6]);
     expect(mockDevice.read('/storage/emulated/0/Download/Castle.zip')!.toString()).toBe('an earlier install');
   });
@@ -166,12 +167,12 @@ describe('preview screen', () => {
   it('shows the success toast after a save, for its time', async () => {
     const { app } = await openCastle();
     await tapDownload();
-    expect(screen.getByText('Downloaded Successfully')).toBeTruthy();
+    expect(screen.getByText(SUCCESS_TEXT)).toBeTruthy();
     expect(app.fileSystem.files.get('/storage/emulated/0/Download/Castle.zip')).toEqual(
       Uint8Array.of(0x50, 0x4b, 5, 6),
     );
     act(() => jest.advanceTimersByTime(2000));
-    expect(screen.queryByText('Downloaded Successfully')).toBeNull();
+    expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
   });
 
   it("puts the saving flow's warning dialog over the preview", async () => {
@@ -179,7 +180,7 @@ describe('preview screen', () => {
     app.permission.answerRequestsWith('denied');
     await tapDownload();
     const dialog = screen.getByLabelText('Warning');
-    expect(within(dialog).getByText('Please allow to access storage to download Mod')).toBeTruthy();
+    expect(within(dialog).getByText(PERMISSION_MESSAGE)).toBeTruthy();
     passEntrance();
     fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.queryByLabelText('Warning')).toBeNull();
@@ -242,8 +243,8 @@ describe('preview screen', () => {
     app.fileSystem.release();
     await settle();
     expect(app.fileSystem.writes.map((w) => w.outcome)).toEqual(['written']);
-    expect(app.events.slice(-2)).toEqual(['toast Downloaded Successfully ff1ce62d', 'ads show Rewarded_Android']);
-    expect(screen.getByText('Downloaded Successfully')).toBeTruthy();
+    expect(app.events.slice(-2)).toEqual([`toast ${SUCCESS_TEXT} ff1ce62d`, 'ads show Rewarded_Android']);
+    expect(screen.getByText(SUCCESS_TEXT)).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -5,11 +5,11 @@ import { notices } from '../platform/notices/notice_queue';
 import type { PermissionStatus } from '../platform/permission/types';
 import { PlatformError } from '../platform/platform_error';
 import { argumentsOf, type InstalledFakes, installFakes, setUpRoutes } from '../test_support/render_app';
-import { _PreviewState, BUSY_DRAW_DELAY_MS } from './preview_state';
+import { _PreviewState, BUSY_DRAW_DELAY_MS, FAILURE_MESSAGE, PERMISSION_MESSAGE, SUCCESS_TEXT } from './preview_state';
 
-const PERMISSION = 'dialog Please allow to access storage to download Mod';
-const FAILURE = "dialog Failed To Download. Create a '/Download' folder & try again";
-const TOAST = 'toast Downloaded Successfully ff1ce62d';
+const PERMISSION = `dialog ${PERMISSION_MESSAGE}`;
+const FAILURE = `dialog ${FAILURE_MESSAGE}`;
+const TOAST = `toast ${SUCCESS_TEXT} ff1ce62d`;
 const REWARDED = 'ads show Rewarded_Android';
 
 const castle: ModEntry = { img: 'buildings/6.png', title: 'Castle', mod: 'buildings/6.zip' };
@@ -73,7 +73,7 @@ describe('saving flow: success', () => {
       'busy=true downloading=false downloaded=true',
       'busy=false downloading=false downloaded=true',
     ]);
-    expect(notices.showing.toast).toMatchObject({ text: 'Downloaded Successfully', backgroundColor: 0xff1ce62d });
+    expect(notices.showing.toast).toMatchObject({ text: SUCCESS_TEXT, backgroundColor: 0xff1ce62d });
   });
 
   it('asks for no prompt when the permission is already granted, and saves again on a second tap', async () => {
