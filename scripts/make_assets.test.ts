@@ -37,30 +37,33 @@ describe('npm run assets', () => {
     // already holds the new category's files: the run must stop before it touches any of them.
     function runWith(category: string, extraLooks: Record<string, string> = {}) {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-unsafe-'));
-      fs.cpSync(path.join(ROOT, 'scripts'), path.join(dir, 'scripts'), { recursive: true });
-      fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-      for (const [folder, from] of Object.entries(extraLooks))
-        fs.copyFileSync(
-          path.join(ROOT, 'scripts/draw/looks', `${from}.mjs`),
-          path.join(dir, 'scripts/draw/looks', `${folder}.mjs`),
+      try {
+        fs.cpSync(path.join(ROOT, 'scripts'), path.join(dir, 'scripts'), { recursive: true });
+        fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+        for (const [folder, from] of Object.entries(extraLooks))
+          fs.copyFileSync(
+            path.join(ROOT, 'scripts/draw/looks', `${from}.mjs`),
+            path.join(dir, 'scripts/draw/looks', `${folder}.mjs`),
+          );
+        const source = fs.readFileSync(path.join(ROOT, 'src/catalogue.ts'), 'utf8');
+        const changed = source.replace(/(const CATEGORIES[\s\S]*?\n)\];\n/, `$1  ${category},\n];\n`);
+        expect(changed).not.toBe(source);
+        fs.mkdirSync(path.join(dir, 'src'));
+        fs.writeFileSync(path.join(dir, 'src/catalogue.ts'), changed);
+        for (const file of ['vehicles/1.png', 'vehicles/notes.txt', 'weapons/1.zip', 'bg.png']) {
+          fs.mkdirSync(path.dirname(path.join(dir, 'assets', file)), { recursive: true });
+          fs.writeFileSync(path.join(dir, 'assets', file), `kept ${file}`);
+        }
+        const before = filesUnder(dir).filter((f) => !f.startsWith('scripts') && !f.startsWith('node_modules'));
+        const run = spawnSync(process.execPath, [path.join(dir, 'scripts/make_assets.mjs')], { encoding: 'utf8' });
+        const after = filesUnder(dir).filter((f) => !f.startsWith('scripts') && !f.startsWith('node_modules'));
+        const kept = ['vehicles/1.png', 'vehicles/notes.txt', 'weapons/1.zip', 'bg.png'].every(
+          (f) => fs.readFileSync(path.join(dir, 'assets', f), 'utf8') === `kept ${f}`,
         );
-      const source = fs.readFileSync(path.join(ROOT, 'src/catalogue.ts'), 'utf8');
-      const changed = source.replace(/(const CATEGORIES[\s\S]*?\n)\];\n/, `$1  ${category},\n];\n`);
-      expect(changed).not.toBe(source);
-      fs.mkdirSync(path.join(dir, 'src'));
-      fs.writeFileSync(path.join(dir, 'src/catalogue.ts'), changed);
-      for (const file of ['vehicles/1.png', 'vehicles/notes.txt', 'weapons/1.zip', 'bg.png']) {
-        fs.mkdirSync(path.dirname(path.join(dir, 'assets', file)), { recursive: true });
-        fs.writeFileSync(path.join(dir, 'assets', file), `kept ${file}`);
+        return { status: run.status, stderr: run.stderr, unchanged: kept && after.join() === before.join() };
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
       }
-      const before = filesUnder(dir).filter((f) => !f.startsWith('scripts') && !f.startsWith('node_modules'));
-      const run = spawnSync(process.execPath, [path.join(dir, 'scripts/make_assets.mjs')], { encoding: 'utf8' });
-      const after = filesUnder(dir).filter((f) => !f.startsWith('scripts') && !f.startsWith('node_modules'));
-      const kept = ['vehicles/1.png', 'vehicles/notes.txt', 'weapons/1.zip', 'bg.png'].every(
-        (f) => fs.readFileSync(path.join(dir, 'assets', f), 'utf8') === `kept ${f}`,
-      );
-      fs.rmSync(dir, { recursive: true, force: true });
-      return { status: run.status, stderr: run.stderr, unchanged: kept && after.join() === before.join() };
     }
 
     it.each([
