@@ -38,6 +38,11 @@ const appGradle = readFileSync(join(androidDir, 'app/build.gradle'), 'utf8');
 for (const library of ['play-services-appset', 'play-services-ads-identifier', 'play-services-basement']) {
   expect(appGradle.includes(`com.google.android.gms:${library}:`), `ads SDK dependency ${library} in app/build.gradle`);
 }
+expect(
+  /checkReleaseAdsSettings/.test(appGradle) &&
+    /ReleaseBuild\/ \}\.configureEach \{ dependsOn\(checkReleaseAdsSettings\)/.test(appGradle),
+  'release builds check the ads settings first',
+);
 
 // The app's identity: its own launcher icon with a themed (monochrome) layer, and a splash.
 {
