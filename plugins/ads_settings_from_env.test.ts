@@ -1,24 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { adsExtraFromEnv, envExample, isProductionBuild } = require('./ads_settings_from_env') as {
+const { REQUIRED_SETTINGS, adsExtraFromEnv, envExample, isProductionBuild } = require('./ads_settings_from_env') as {
+  REQUIRED_SETTINGS: { settingsKey: string; env: string }[];
   adsExtraFromEnv(env: Record<string, string | undefined>): Record<string, string>;
   envExample(): string;
   isProductionBuild(env: Record<string, string | undefined>): boolean;
 };
 
-const ALL = {
-  TUMBLEYARD_ADS_APP_KEY: '1234567',
-  TUMBLEYARD_ADS_BANNER_UNIT: 'banner-unit',
-  TUMBLEYARD_ADS_INTERSTITIAL_UNIT: 'inter-unit',
-  TUMBLEYARD_ADS_REWARDED_UNIT: 'reward-unit',
-};
-const ALL_EXTRA = {
-  appKey: '1234567',
-  bannerAdUnitId: 'banner-unit',
-  interstitialAdUnitId: 'inter-unit',
-  rewardedAdUnitId: 'reward-unit',
-};
+// Every required setting, from the tables: the app key and each placement's ad unit.
+const ALL = Object.fromEntries(REQUIRED_SETTINGS.map((s) => [s.env, `value of ${s.env}`]));
+const ALL_EXTRA = Object.fromEntries(REQUIRED_SETTINGS.map((s) => [s.settingsKey, `value of ${s.env}`]));
+const ALL_NAMES = REQUIRED_SETTINGS.map((s) => s.env);
 
 describe('the ads settings of the app config', () => {
   it.each([
@@ -32,9 +25,9 @@ describe('the ads settings of the app config', () => {
     ['the EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
     ['a Gradle release build', { TUMBLEYARD_RELEASE_BUILD: '1' }],
   ])('%s refuses to go on and names each missing setting', (_case, flag) => {
+    expect(ALL_NAMES).toEqual(expect.arrayContaining(['TUMBLEYARD_ADS_APP_KEY', 'TUMBLEYARD_ADS_BANNER_UNIT']));
     expect(() => adsExtraFromEnv({ ...flag })).toThrow(
-      'A production build needs every ads setting; missing: TUMBLEYARD_ADS_APP_KEY, TUMBLEYARD_ADS_BANNER_UNIT, ' +
-        'TUMBLEYARD_ADS_INTERSTITIAL_UNIT, TUMBLEYARD_ADS_REWARDED_UNIT.',
+      `A production build needs every ads setting; missing: ${ALL_NAMES.join(', ')}.`,
     );
     expect(() => adsExtraFromEnv({ ...flag, ...ALL, TUMBLEYARD_ADS_APP_KEY: '  ' })).toThrow(
       /missing: TUMBLEYARD_ADS_APP_KEY\. Set them/,

@@ -58,6 +58,11 @@ expect(
       `adaptive icon has a ${layer} layer in every density`,
     );
   }
+  // expo-system-ui carries the app's light interface style into the build (without it, ignored).
+  expect(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(read('values/strings.xml')),
+    'the light interface style is set (expo-system-ui)',
+  );
   const styles = read('values/styles.xml');
   expect(
     /android:theme="@style\/Theme.App.SplashScreen"/.test(manifest) &&
