@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withLegacyStorage } = require('./plugins/with_legacy_storage');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { adsExtraFromEnv } = require('./plugins/ads_settings_from_env');
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withLegacyStorage({
@@ -44,12 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ],
     extra: {
       ...config.extra,
-      // Ads build settings; an unset one makes the SDK's start or that placement fail, logged.
-      ads: {
-        appKey: process.env.TUMBLEYARD_ADS_APP_KEY,
-        bannerAdUnitId: process.env.TUMBLEYARD_ADS_BANNER_UNIT,
-        interstitialAdUnitId: process.env.TUMBLEYARD_ADS_INTERSTITIAL_UNIT,
-        rewardedAdUnitId: process.env.TUMBLEYARD_ADS_REWARDED_UNIT,
-      },
+      // Ads build settings (see .env.example). Outside a production build an unset one makes the
+      // SDK's start or that placement fail, logged; a production build refuses to go on without it.
+      ads: adsExtraFromEnv(process.env),
     },
   });

@@ -34,6 +34,38 @@ export function addLevelPlayDependencies(buildGradle: string): string {
   return result.contents;
 }
 
+/** Set for the release check's reading of the app config (plugins/ads_settings_from_env.js reads it). */
+export const RELEASE_BUILD_ENV = 'TUMBLEYARD_RELEASE_BUILD';
+
+const RELEASE_CHECK_TAG = 'with-levelplay-release-ads-check';
+
+/**
+ * A release build first reads the app config the way expo-constants embeds it (its
+ * scripts/getAppConfig.js, which also loads .env and .env.local), as a release: app.config.ts then
+ * refuses to go on while an ads setting is missing, and Gradle stops with that message.
+ */
+export const RELEASE_ADS_CHECK = `def tumbleyardConfigScript = providers.exec {
+    workingDir(rootDir)
+    commandLine("node", "--print", "require('path').join(require('path').dirname(require.resolve('expo-constants/package.json')), 'scripts/getAppConfig.js')")
+}.standardOutput.asText.get().trim()
+def checkReleaseAdsSettings = tasks.register("checkReleaseAdsSettings", Exec) {
+    description = "Fails a release build that lacks an ads setting (see .env.example)."
+    def projectRoot = rootDir.parentFile
+    def out = layout.buildDirectory.dir("tmp/checkReleaseAdsSettings").get().asFile
+    doFirst { out.mkdirs() }
+    workingDir(projectRoot)
+    environment("${RELEASE_BUILD_ENV}", "1")
+    commandLine("node", tumbleyardConfigScript, projectRoot, out)
+}
+tasks.matching { it.name ==~ /pre\\w*ReleaseBuild/ }.configureEach { dependsOn(checkReleaseAdsSettings) }`;
+
+/** Adds the release check at the end of app/build.gradle; running it twice changes nothing. */
+export function addReleaseAdsCheck(buildGradle: string): string {
+  const rest = CodeGenerator.removeContents({ src: buildGradle, tag: RELEASE_CHECK_TAG }).contents;
+  const header = CodeGenerator.createGeneratedHeaderComment(RELEASE_ADS_CHECK, RELEASE_CHECK_TAG, '//');
+  return `${rest.trimEnd()}\n\n${header}\n${RELEASE_ADS_CHECK}\n// @generated end ${RELEASE_CHECK_TAG}\n`;
+}
+
 // The advertising-id permission comes with play-services-ads-identifier's own manifest at build
 // time; the app's manifest names only the permissions the app itself uses.
 export const withLevelPlay: ConfigPlugin = (config) =>
@@ -41,7 +73,7 @@ export const withLevelPlay: ConfigPlugin = (config) =>
     if (mod.modResults.language !== 'groovy') {
       throw new Error(`with_levelplay: expected a Groovy app/build.gradle, got ${mod.modResults.language}`);
     }
-    mod.modResults.contents = addLevelPlayDependencies(mod.modResults.contents);
+    mod.modResults.contents = addReleaseAdsCheck(addLevelPlayDependencies(mod.modResults.contents));
     return mod;
   });
 

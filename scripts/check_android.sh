@@ -18,6 +18,30 @@ template="$(ls "$work"/expo-template-bare-minimum-57*.tgz)"
 app="$work/app"
 mkdir -p "$app"
 cp -r app.config.ts package.json index.ts tsconfig.json plugins assets "$app"/
+# The ads settings table that app.config.ts reads.
+mkdir -p "$app/src/platform/ads_bridge"
+cp src/platform/ads_bridge/ads_build_settings.js "$app/src/platform/ads_bridge/"
 ln -s "$root/node_modules" "$app/node_modules"
 (cd "$app" && EXPO_OFFLINE=1 CI=1 npx expo prebuild -p android --no-install --template "$template" >"$work/prebuild.log" 2>&1) || { cat "$work/prebuild.log"; exit 1; }
 node "$root/scripts/check_manifest.mjs" "$app/android"
+
+# A production build stops without the ads settings and goes on with them: the EAS production
+# profile (app.config.ts) and a Gradle release (the command its checkReleaseAdsSettings task runs).
+# The copy has no .env files, and the settings of this shell are left out.
+unset TUMBLEYARD_ADS_APP_KEY TUMBLEYARD_ADS_BANNER_UNIT TUMBLEYARD_ADS_INTERSTITIAL_UNIT TUMBLEYARD_ADS_REWARDED_UNIT \
+  EAS_BUILD_PROFILE TUMBLEYARD_RELEASE_BUILD
+ads_settings=(TUMBLEYARD_ADS_APP_KEY=1234567 TUMBLEYARD_ADS_BANNER_UNIT=banner-unit
+  TUMBLEYARD_ADS_INTERSTITIAL_UNIT=inter-unit TUMBLEYARD_ADS_REWARDED_UNIT=reward-unit)
+config_script="$(cd "$app/android" && node --print "$(sed -n 's/.*commandLine("node", "--print", "\(.*\)")$/\1/p' app/build.gradle)")"
+eas_production() { (cd "$app" && env "$@" EAS_BUILD_PROFILE=production EXPO_OFFLINE=1 npx expo config --type public --json); }
+gradle_release() { (cd "$app" && env "$@" TUMBLEYARD_RELEASE_BUILD=1 node "$config_script" "$app" "$work"); }
+for build in eas_production gradle_release; do
+  if "$build" >"$work/$build.log" 2>&1; then
+    echo "FAIL $build without the ads settings went on"; exit 1
+  fi
+  grep -q 'A production build needs every ads setting; missing: TUMBLEYARD_ADS_APP_KEY' "$work/$build.log" ||
+    { cat "$work/$build.log"; echo "FAIL $build stopped without naming the missing settings"; exit 1; }
+  "$build" "${ads_settings[@]}" >"$work/$build.log" 2>&1 || { cat "$work/$build.log"; echo "FAIL $build with the ads settings"; exit 1; }
+  echo "ok   $build: stops without the ads settings, goes on with them"
+done
+grep -q '"appKey":"1234567"' "$work/app.config" || { echo "FAIL the release config lacks the app key"; exit 1; }

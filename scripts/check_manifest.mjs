@@ -38,6 +38,11 @@ const appGradle = readFileSync(join(androidDir, 'app/build.gradle'), 'utf8');
 for (const library of ['play-services-appset', 'play-services-ads-identifier', 'play-services-basement']) {
   expect(appGradle.includes(`com.google.android.gms:${library}:`), `ads SDK dependency ${library} in app/build.gradle`);
 }
+expect(
+  /checkReleaseAdsSettings/.test(appGradle) &&
+    /ReleaseBuild\/ \}\.configureEach \{ dependsOn\(checkReleaseAdsSettings\)/.test(appGradle),
+  'release builds check the ads settings first',
+);
 
 // The app's identity: its own launcher icon with a themed (monochrome) layer, and a splash.
 {
@@ -53,6 +58,11 @@ for (const library of ['play-services-appset', 'play-services-ads-identifier', '
       `adaptive icon has a ${layer} layer in every density`,
     );
   }
+  // expo-system-ui carries the app's light interface style into the build (without it, ignored).
+  expect(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(read('values/strings.xml')),
+    'the light interface style is set (expo-system-ui)',
+  );
   const styles = read('values/styles.xml');
   expect(
     /android:theme="@style\/Theme.App.SplashScreen"/.test(manifest) &&

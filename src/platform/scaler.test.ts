@@ -1,4 +1,15 @@
-import { dh, dr, dt, dw, frameFor, heightFactor, setScreenSize, textFactor, widthFactor } from './scaler';
+import {
+  dh,
+  dr,
+  dt,
+  dw,
+  frameFor,
+  heightFactor,
+  keepsPortraitFrame,
+  setScreenSize,
+  textFactor,
+  widthFactor,
+} from './scaler';
 
 describe('design units', () => {
   it.each`
@@ -47,5 +58,19 @@ describe('frameFor', () => {
     ${{ width: 1280, height: 736 }}  | ${false} | ${{ width: 1280, height: 736 }}
   `('$window with portrait frame $portrait is $frame', ({ window, portrait, frame }) => {
     expect(frameFor(window, portrait)).toEqual(frame);
+  });
+});
+
+describe('keepsPortraitFrame', () => {
+  it.each`
+    window                          | web      | keeps
+    ${{ width: 360, height: 640 }}  | ${true}  | ${true}
+    ${{ width: 1280, height: 800 }} | ${false} | ${true}
+    ${{ width: 800, height: 600 }}  | ${false} | ${true}
+    ${{ width: 800, height: 599 }}  | ${false} | ${false}
+    ${{ width: 800, height: 1280 }} | ${false} | ${false}
+    ${{ width: 740, height: 360 }}  | ${false} | ${false}
+  `('$window on the web $web: $keeps', ({ window, web, keeps }) => {
+    expect(keepsPortraitFrame(window, web)).toBe(keeps);
   });
 });

@@ -29,6 +29,19 @@ export const dr = (n: number): number => n * textFactor();
 /** Font and icon sizes. */
 export const dt = (n: number): number => n * textFactor();
 
+/** Android 16 ignores an app's portrait lock on displays at least this wide (smallest width, dp). */
+export const LARGE_SCREEN_DP = 600;
+
+/**
+ * Whether the app draws itself in a portrait frame: always on the web (a browser window has any
+ * shape); on Android where the portrait lock no longer holds, a landscape window on a large
+ * screen. A portrait window there is what the lock gives on earlier Android versions, so it is
+ * filled as on a phone.
+ */
+export function keepsPortraitFrame(window: ScreenSize, web: boolean): boolean {
+  return web || (window.width > window.height && window.height >= LARGE_SCREEN_DP);
+}
+
 /**
  * The app's frame inside a window. A phone fills it; on the web a wide window holds a centred
  * portrait frame of the design's aspect, as tall as the window.

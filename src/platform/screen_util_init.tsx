@@ -1,6 +1,7 @@
 import { createContext, type ReactElement, useContext } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { dh, dr, dt, dw, frameFor, type ScreenSize, setScreenSize } from './scaler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { dh, dr, dt, dw, frameFor, keepsPortraitFrame, type ScreenSize, setScreenSize } from './scaler';
 
 const ScaleContext = createContext<ScreenSize>({ width: 0, height: 0 });
 
@@ -10,7 +11,11 @@ export function useScale() {
   return { width: size.width, height: size.height, dw, dh, dr, dt };
 }
 
-/** Builds nothing until the window has a size; then the app, in its frame, at that size. */
+/**
+ * Builds nothing until the window has a size; then the app, in its frame, at that size. The frame
+ * keeps clear of the left and right insets (a cutout or the navigation bar beside a landscape
+ * window); the top and bottom ones are the screens' own (status bar backdrop, bottom bar).
+ */
 export function ScreenUtilInit({
   builder,
   outsideColor,
@@ -20,11 +25,13 @@ export function ScreenUtilInit({
   outsideColor: string;
 }): ReactElement {
   const window = useWindowDimensions();
-  if (window.width <= 0 || window.height <= 0) return <View style={styles.fill} />;
-  const frame = frameFor({ width: window.width, height: window.height }, Platform.OS === 'web');
+  const { left, right } = useSafeAreaInsets();
+  const usable = { width: window.width - left - right, height: window.height };
+  if (usable.width <= 0 || usable.height <= 0) return <View style={styles.fill} />;
+  const frame = frameFor(usable, keepsPortraitFrame(window, Platform.OS === 'web'));
   setScreenSize(frame);
   return (
-    <View style={[styles.outside, { backgroundColor: outsideColor }]}>
+    <View style={[styles.outside, { backgroundColor: outsideColor, paddingLeft: left, paddingRight: right }]}>
       <View style={{ width: frame.width, height: frame.height, overflow: 'hidden' }}>
         <ScaleContext.Provider value={frame}>{builder()}</ScaleContext.Provider>
       </View>

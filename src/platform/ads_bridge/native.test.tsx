@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { BannerViewProps, LoadCallbacks, ShowCallbacks, StartCallbacks } from './types';
+import type { BannerViewProps, FullScreenPlacement, LoadCallbacks, ShowCallbacks, StartCallbacks } from './types';
 import type { AdsSettings } from './settings';
 
 // The package at its boundary: the exports that native.tsx uses, shaped like the real ones.
@@ -47,6 +47,11 @@ jest.mock('unity-levelplay-mediation', () => {
   return {
     __esModule: true,
     LevelPlay: { init: jest.fn(async () => {}), setMetaData: jest.fn(async () => {}) },
+    LevelPlayPrivacySettings: {
+      setGDPRConsents: jest.fn(async () => {}),
+      setCCPA: jest.fn(async () => {}),
+      setCOPPA: jest.fn(async () => {}),
+    },
     LevelPlayInitRequest: {
       builder: (appKey: string) => ({ withUserId: jest.fn(), build: () => ({ appKey, userId: '' }) }),
     },
@@ -59,6 +64,19 @@ jest.mock('unity-levelplay-mediation', () => {
     LevelPlayBannerAdView,
     mockBanners: banners,
     mockFullScreenAd: FullScreenAd,
+  };
+});
+
+// The table with one placement more than the app has: a second interstitial, under a name the
+// bridge has never heard of, shows that what it does follows the kind.
+jest.mock('./ads_build_settings', () => {
+  const actual = jest.requireActual('./ads_build_settings');
+  return {
+    ...actual,
+    AD_PLACEMENTS: [
+      ...actual.AD_PLACEMENTS,
+      { name: 'Pause_Android', kind: 'interstitial', settingsKey: 'pauseAdUnitId', env: 'TUMBLEYARD_ADS_PAUSE_UNIT' },
+    ],
   };
 });
 
@@ -79,6 +97,7 @@ interface MockAd {
 }
 interface MockPackage {
   LevelPlay: { init: jest.Mock; setMetaData: jest.Mock };
+  LevelPlayPrivacySettings: { setGDPRConsents: jest.Mock; setCCPA: jest.Mock; setCOPPA: jest.Mock };
   LevelPlayInterstitialAd: new (unit: string) => MockAd;
   LevelPlayRewardedAd: new (unit: string) => MockAd;
   mockBanners: { props: Record<string, unknown>; loadAd: jest.Mock }[];
@@ -87,7 +106,7 @@ interface MockPackage {
 const pkg = jest.requireMock<MockPackage>('unity-levelplay-mediation');
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createLevelPlayBridge, REWARD_GRACE_MS } = require('./native') as typeof import('./native');
+const { createLevelPlayBridge, REWARD_GRACE_MS, SHOW_ANSWER_MS } = require('./native') as typeof import('./native');
 
 const ALL: AdsSettings = {
   appKey: '1234567',
@@ -196,6 +215,45 @@ describe('start', () => {
     expect(r.outcomes).toEqual([
       'start failed MISSING_SETTING No app key (game identifier) in the build settings: set TUMBLEYARD_ADS_APP_KEY and rebuild',
     ]);
+    expect(pkg.LevelPlay.init).not.toHaveBeenCalled();
+  });
+
+  it('hands the privacy flags to the SDK before init; unset ones are left to the SDK', async () => {
+    const order: string[] = [];
+    const privacy = pkg.LevelPlayPrivacySettings;
+    privacy.setGDPRConsents.mockImplementationOnce(async () => void order.push('gdpr'));
+    privacy.setCOPPA.mockImplementationOnce(async () => void order.push('coppa'));
+    pkg.LevelPlay.init.mockImplementationOnce(async () => void order.push('init'));
+    const bridge = createLevelPlayBridge(() => ({
+      ...ALL,
+      gdprConsents: { UnityAds: true, AdMob: false },
+      coppaChildDirected: false,
+    }));
+    bridge.start({ testMode: false }, recorder().start);
+    await settle();
+    expect(order).toEqual(['gdpr', 'coppa', 'init']);
+    expect(privacy.setGDPRConsents).toHaveBeenCalledWith({ UnityAds: true, AdMob: false });
+    expect(privacy.setCOPPA).toHaveBeenCalledWith(false);
+    expect(privacy.setCCPA).not.toHaveBeenCalled();
+  });
+
+  it('no privacy settings: nothing is set', async () => {
+    createLevelPlayBridge(() => ALL).start({ testMode: false }, recorder().start);
+    await settle();
+    const privacy = pkg.LevelPlayPrivacySettings;
+    expect([privacy.setGDPRConsents, privacy.setCCPA, privacy.setCOPPA].map((m) => m.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
+    expect(pkg.LevelPlay.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('a privacy flag the SDK refuses fails the start, and the SDK is not started without it', async () => {
+    pkg.LevelPlayPrivacySettings.setCCPA.mockRejectedValueOnce(new Error('bad flag'));
+    const bridge = createLevelPlayBridge(() => ({ ...ALL, ccpaOptOut: true }));
+    const r = recorder();
+    bridge.start({ testMode: false }, r.start);
+    await settle();
+    expect(r.outcomes).toEqual(['start failed BRIDGE_ERROR bad flag']);
     expect(pkg.LevelPlay.init).not.toHaveBeenCalled();
   });
 
@@ -352,6 +410,76 @@ describe('show', () => {
       'show failed Interstitial_Android 4002 Already showing',
       'show completed Interstitial_Android',
     ]);
+  });
+
+  describe('an SDK that never answers (no current activity)', () => {
+    it('fails the show once the bound is over; the next show is answered as usual', async () => {
+      const { bridge, r, ad } = await loaded('Interstitial_Android');
+      bridge.show('Interstitial_Android', r.show);
+      await settle();
+      act(() => jest.advanceTimersByTime(SHOW_ANSWER_MS - 1));
+      expect(r.outcomes).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(r.outcomes).toEqual([
+        `show failed Interstitial_Android SHOW_TIMEOUT Interstitial_Android: no answer from the SDK within ${SHOW_ANSWER_MS} ms`,
+      ]);
+      bridge.show('Interstitial_Android', r.show);
+      await settle();
+      ad.listener!.onAdDisplayed({});
+      ad.listener!.onAdClosed({});
+      expect(r.outcomes.slice(1)).toEqual(['show completed Interstitial_Android']);
+    });
+
+    it('a readiness check that never returns is bounded too', async () => {
+      const { bridge, r, ad } = await loaded('Rewarded_Android');
+      ad.isAdReady.mockImplementationOnce(() => new Promise(() => {}));
+      bridge.show('Rewarded_Android', r.show);
+      await act(() => jest.advanceTimersByTimeAsync(SHOW_ANSWER_MS));
+      expect(r.outcomes).toEqual([expect.stringMatching(/^show failed Rewarded_Android SHOW_TIMEOUT /)]);
+      expect(ad.showAd).not.toHaveBeenCalled();
+    });
+
+    it('an ad on screen is not cut short: once displayed, the outcome waits for the close', async () => {
+      const { bridge, r, ad } = await loaded('Rewarded_Android');
+      bridge.show('Rewarded_Android', r.show);
+      await settle();
+      ad.listener!.onAdDisplayed({});
+      act(() => jest.advanceTimersByTime(SHOW_ANSWER_MS * 6));
+      expect(r.outcomes).toEqual([]);
+      ad.listener!.onAdRewarded({ name: 'coins', amount: 1 }, {});
+      ad.listener!.onAdClosed({});
+      expect(r.outcomes).toEqual(['show completed Rewarded_Android']);
+    });
+
+    it('each outcome comes once: a display failure before the bound leaves nothing for the bound', async () => {
+      const { bridge, r, ad } = await loaded('Interstitial_Android');
+      bridge.show('Interstitial_Android', r.show);
+      await settle();
+      ad.listener!.onAdDisplayFailed({ errorCode: 4001, errorMessage: 'Show failed', adUnitId: 'x' }, {});
+      act(() => jest.advanceTimersByTime(SHOW_ANSWER_MS));
+      expect(r.outcomes).toEqual(['show failed Interstitial_Android 4001 Show failed']);
+    });
+  });
+
+  it('a placement behaves as its kind says, whatever its name', async () => {
+    const settings = { ...ALL, pauseAdUnitId: 'pause-unit' } as AdsSettings;
+    const { bridge, r, ad } = await (async () => {
+      const b = createLevelPlayBridge(() => settings);
+      const rec = recorder();
+      b.load('Pause_Android' as FullScreenPlacement, rec.load);
+      await settle();
+      const a = lastAd();
+      a.listener!.onAdLoaded({});
+      return { bridge: b, r: rec, ad: a };
+    })();
+    expect(ad).toBeInstanceOf(pkg.LevelPlayInterstitialAd);
+    expect(ad.adUnitId).toBe('pause-unit');
+    bridge.show('Pause_Android' as FullScreenPlacement, r.show);
+    await settle();
+    ad.listener!.onAdDisplayed({});
+    ad.listener!.onAdClosed({});
+    // An interstitial's close is its completion; a rewarded one's would wait for a reward and be skipped.
+    expect(r.outcomes).toEqual(['load completed Pause_Android', 'show completed Pause_Android']);
   });
 
   it('a rejected show call is failed as BRIDGE_ERROR', async () => {

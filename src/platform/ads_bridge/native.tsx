@@ -1,17 +1,29 @@
 // Android's ads bridge on LevelPlay (the browser's test ads are web.tsx): the SDK's start here,
 // full-screen ads in native_full_screen.ts, banners in native_banner.tsx.
 import Constants from 'expo-constants';
-import { LevelPlay, LevelPlayInitRequest, type LevelPlayInitError } from 'unity-levelplay-mediation';
-import { adsSettingsFromExtra, missingSettingMessage, type AdsSettings } from './settings';
+import {
+  LevelPlay,
+  LevelPlayInitRequest,
+  LevelPlayPrivacySettings,
+  type LevelPlayInitError,
+} from 'unity-levelplay-mediation';
+import { adsSettingsFromExtra, missingSettingMessage, type AdsPrivacy, type AdsSettings } from './settings';
 import type { AdsBridge, StartCallbacks, StartOptions } from './types';
 import { createLevelPlayBanner } from './native_banner';
 import { createFullScreenAds } from './native_full_screen';
 import { attempt, kindOf, later } from './native_support';
 
-export { REWARD_GRACE_MS } from './native_full_screen';
+export { REWARD_GRACE_MS, SHOW_ANSWER_MS } from './native_full_screen';
 
 function buildSettings(): AdsSettings {
   return adsSettingsFromExtra(Constants.expoConfig?.extra);
+}
+
+/** The privacy flags the build sets, handed to the SDK before its start; unset ones are left alone. */
+async function applyPrivacy({ gdprConsents, ccpaOptOut, coppaChildDirected }: AdsPrivacy): Promise<void> {
+  if (gdprConsents !== undefined) await LevelPlayPrivacySettings.setGDPRConsents(gdprConsents);
+  if (ccpaOptOut !== undefined) await LevelPlayPrivacySettings.setCCPA(ccpaOptOut);
+  if (coppaChildDirected !== undefined) await LevelPlayPrivacySettings.setCOPPA(coppaChildDirected);
 }
 
 export function createLevelPlayBridge(settings: () => AdsSettings = buildSettings) {
@@ -42,7 +54,8 @@ export function createLevelPlayBridge(settings: () => AdsSettings = buildSetting
 
   return {
     start(options: StartOptions, callbacks: StartCallbacks): void {
-      const { appKey } = settings();
+      const current = settings();
+      const { appKey } = current;
       if (appKey === undefined) {
         later(() => callbacks.failed('MISSING_SETTING', missingSettingMessage('appKey')));
         return;
@@ -58,6 +71,8 @@ export function createLevelPlayBridge(settings: () => AdsSettings = buildSetting
         async () => {
           // LevelPlay's test mode is its test suite, switched on by meta data before init.
           if (options.testMode) await LevelPlay.setMetaData('is_test_suite', ['enable']);
+          // A privacy flag that cannot be set fails the start: no ads rather than ads without it.
+          await applyPrivacy(current);
           await LevelPlay.init(LevelPlayInitRequest.builder(appKey).build(), {
             onInitSuccess: () => {
               sdk = 'started';

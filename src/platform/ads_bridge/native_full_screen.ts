@@ -5,7 +5,7 @@ import {
   type LevelPlayInterstitialAdListener,
   type LevelPlayRewardedAdListener,
 } from 'unity-levelplay-mediation';
-import { adUnitKey, missingSettingMessage, type AdsSettings } from './settings';
+import { adUnitKey, missingSettingMessage, placementKind, type AdsSettings } from './settings';
 import type { FullScreenPlacement, LoadCallbacks, ShowCallbacks } from './types';
 import { attempt, kindOf, later, remove } from './native_support';
 
@@ -15,11 +15,26 @@ import { attempt, kindOf, later, remove } from './native_support';
  */
 export const REWARD_GRACE_MS = 1000;
 
+/**
+ * How long a show waits for the SDK's first word (displayed, display failed or closed) before it
+ * fails: LevelPlay's show does nothing at all when there is no current activity.
+ */
+export const SHOW_ANSWER_MS = 10_000;
+
 interface ShowRequest {
   callbacks: ShowCallbacks;
   rewarded: boolean;
+  /** The ad is on screen: from here on the user decides how long it takes. */
+  displayed: boolean;
+  /** Set until the SDK has said something about this show. */
+  answerTimer?: ReturnType<typeof setTimeout>;
   /** Set while a rewarded ad that closed without its reward waits for it. */
   closeTimer?: ReturnType<typeof setTimeout>;
+}
+
+function answered(request: ShowRequest): void {
+  clearTimeout(request.answerTimer);
+  request.answerTimer = undefined;
 }
 
 /** One ad object of the SDK per full-screen placement, with the requests waiting for its events. */
@@ -41,9 +56,17 @@ export function createFullScreenAds(settings: () => AdsSettings) {
     if (callbacks) report(callbacks);
   }
 
+  function displayed(slot: Slot): void {
+    const request = slot.shows.find((r) => !r.displayed && r.closeTimer === undefined);
+    if (!request) return;
+    request.displayed = true;
+    answered(request);
+  }
+
   function displayFailed(slot: Slot, error: LevelPlayAdError): void {
     const request = slot.shows.find((r) => r.closeTimer === undefined);
     if (!request) return;
+    answered(request);
     remove(slot.shows, request);
     request.callbacks.failed(slot.placement, kindOf(error), error.errorMessage ?? '');
   }
@@ -51,7 +74,8 @@ export function createFullScreenAds(settings: () => AdsSettings) {
   function closed(slot: Slot): void {
     const request = slot.shows.find((r) => r.closeTimer === undefined);
     if (!request) return;
-    if (slot.placement === 'Interstitial_Android' || request.rewarded) {
+    answered(request);
+    if (placementKind(slot.placement) !== 'rewarded' || request.rewarded) {
       remove(slot.shows, request);
       request.callbacks.completed(slot.placement);
       return;
@@ -79,7 +103,7 @@ export function createFullScreenAds(settings: () => AdsSettings) {
     if (unit === undefined) return missingSettingMessage(key, placement);
     const slot: Slot = {
       placement,
-      ad: placement === 'Rewarded_Android' ? new LevelPlayRewardedAd(unit) : new LevelPlayInterstitialAd(unit),
+      ad: placementKind(placement) === 'rewarded' ? new LevelPlayRewardedAd(unit) : new LevelPlayInterstitialAd(unit),
       loads: [],
       shows: [],
     };
@@ -88,7 +112,7 @@ export function createFullScreenAds(settings: () => AdsSettings) {
       onAdLoadFailed: (error: LevelPlayAdError) =>
         loadEvent(slot, (c) => c.failed(placement, kindOf(error), error.errorMessage ?? '')),
       // Displayed: nothing to report yet; the outcome comes with the close.
-      onAdDisplayed: () => {},
+      onAdDisplayed: () => displayed(slot),
       onAdDisplayFailed: (error: LevelPlayAdError) => displayFailed(slot, error),
       onAdClosed: () => closed(slot),
     };
@@ -130,21 +154,30 @@ export function createFullScreenAds(settings: () => AdsSettings) {
         later(() => callbacks.failed(placement, 'NOT_LOADED', `${placement} has not been loaded`));
         return;
       }
-      const fail = (message: string) => callbacks.failed(placement, 'BRIDGE_ERROR', message);
+      const request: ShowRequest = { callbacks, rewarded: false, displayed: false };
+      // The bound covers the whole request, the readiness check included; a late word from the SDK
+      // then finds no request of its own, and the requests behind this one are answered as usual.
+      request.answerTimer = setTimeout(() => {
+        request.answerTimer = undefined;
+        remove(slot.shows, request);
+        callbacks.failed(placement, 'SHOW_TIMEOUT', `${placement}: no answer from the SDK within ${SHOW_ANSWER_MS} ms`);
+      }, SHOW_ANSWER_MS);
+      const waiting = () => request.answerTimer !== undefined;
+      const fail = (message: string) => {
+        if (!waiting()) return;
+        answered(request);
+        remove(slot.shows, request);
+        callbacks.failed(placement, 'BRIDGE_ERROR', message);
+      };
       void attempt(() => slot.ad.isAdReady(), fail).then((ready) => {
-        if (ready === undefined) return;
+        if (ready === undefined || !waiting()) return;
         if (!ready) {
+          answered(request);
           callbacks.failed(placement, 'NOT_READY', `${placement} has no ad ready to show`);
           return;
         }
-        const request: ShowRequest = { callbacks, rewarded: false };
         slot.shows.push(request);
-        void attempt(
-          () => slot.ad.showAd(),
-          (message) => {
-            if (remove(slot.shows, request)) fail(message);
-          },
-        );
+        void attempt(() => slot.ad.showAd(), fail);
       });
     },
   };

@@ -1,4 +1,5 @@
-import { ADS_ENV_NAMES, adUnitKey, adsSettingsFromExtra, missingSettingMessage } from './settings';
+import { AD_PLACEMENTS } from './ads_build_settings';
+import { ADS_ENV_NAMES, adUnitKey, adsSettingsFromExtra, missingSettingMessage, placementKind } from './settings';
 
 describe('adsSettingsFromExtra', () => {
   it('takes the four settings from extra.ads, trimmed', () => {
@@ -33,9 +34,47 @@ describe('names', () => {
       bannerAdUnitId: 'TUMBLEYARD_ADS_BANNER_UNIT',
       interstitialAdUnitId: 'TUMBLEYARD_ADS_INTERSTITIAL_UNIT',
       rewardedAdUnitId: 'TUMBLEYARD_ADS_REWARDED_UNIT',
+      gdprConsents: 'TUMBLEYARD_ADS_GDPR_CONSENTS',
+      ccpaOptOut: 'TUMBLEYARD_ADS_CCPA_OPT_OUT',
+      coppaChildDirected: 'TUMBLEYARD_ADS_COPPA_CHILD_DIRECTED',
     });
     expect(missingSettingMessage('appKey')).toBe(
       'No app key (game identifier) in the build settings: set TUMBLEYARD_ADS_APP_KEY and rebuild',
     );
+  });
+});
+
+describe('privacy settings', () => {
+  it('are read from their texts', () => {
+    expect(
+      adsSettingsFromExtra({
+        ads: { gdprConsents: 'UnityAds=true, AdMob=false', ccpaOptOut: 'true', coppaChildDirected: 'false' },
+      }),
+    ).toEqual({ gdprConsents: { UnityAds: true, AdMob: false }, ccpaOptOut: true, coppaChildDirected: false });
+  });
+
+  it.each([
+    ['gdprConsents', 'UnityAds'],
+    ['gdprConsents', 'UnityAds=yes'],
+    ['gdprConsents', 'UnityAds=true,'],
+    ['ccpaOptOut', '1'],
+    ['coppaChildDirected', 'TRUE'],
+  ])('%s=%p, not in its format, is left to the SDK default', (key, value) => {
+    expect(adsSettingsFromExtra({ ads: { [key]: value } })).toEqual({});
+  });
+});
+
+describe('the placement table', () => {
+  it('names each placement once, with a kind the bridges know, and a settings key and variable of its own', () => {
+    const unique = (values: string[]) => new Set(values).size === values.length;
+    expect(unique(AD_PLACEMENTS.map((p) => p.name))).toBe(true);
+    expect(unique(AD_PLACEMENTS.map((p) => p.settingsKey))).toBe(true);
+    expect(unique(Object.values(ADS_ENV_NAMES))).toBe(true);
+    for (const row of AD_PLACEMENTS) {
+      expect(['banner', 'interstitial', 'rewarded']).toContain(row.kind);
+      expect(placementKind(row.name)).toBe(row.kind);
+      expect(adUnitKey(row.name)).toBe(row.settingsKey);
+      expect(ADS_ENV_NAMES[row.settingsKey]).toBe(row.env);
+    }
   });
 });

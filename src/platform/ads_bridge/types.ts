@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
+import type { AD_PLACEMENTS } from './ads_build_settings';
 
-/** The banner placement. */
-export type BannerPlacement = 'Banner_Android';
+/** A row of the placement table (ads_build_settings.js). */
+export type PlacementRow = (typeof AD_PLACEMENTS)[number];
+export type PlacementKind = PlacementRow['kind'];
+export type Placement = PlacementRow['name'];
+/** The banner placements: each banner view loads its own. */
+export type BannerPlacement = Extract<PlacementRow, { kind: 'banner' }>['name'];
 /** The full-screen placements: loaded and shown on request. */
-export type FullScreenPlacement = 'Interstitial_Android' | 'Rewarded_Android';
-export type Placement = BannerPlacement | FullScreenPlacement;
+export type FullScreenPlacement = Exclude<Placement, BannerPlacement>;
 
 /**
  * Error kinds are the SDK's own (LevelPlay reports numeric codes, passed on as text, e.g. "509"),

@@ -5,7 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { css } from '../color';
 import { statusBarColor } from './status_bar_color';
 
-/** An opaque view of the chosen colour behind the status bar, with light icons over it. */
+/**
+ * An opaque view of the chosen colour behind the status bar, with light icons over it, from the
+ * first frame: what is drawn below it (the top notice too) never slides under the status bar.
+ */
 export function StatusBarBackdrop(): ReactElement {
   const color = useSyncExternalStore(
     (listener) => statusBarColor.listen(listener),
@@ -15,7 +18,7 @@ export function StatusBarBackdrop(): ReactElement {
   return (
     <>
       <StatusBar style="light" />
-      {color !== undefined && top > 0 && <View style={{ height: top, backgroundColor: css(color) }} />}
+      {top > 0 && <View testID="status-bar-backdrop" style={{ height: top, backgroundColor: css(color) }} />}
     </>
   );
 }
