@@ -1,5 +1,5 @@
 import { createContext, type ReactElement, useContext } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { dh, dr, dt, dw, frameFor, type ScreenSize, setScreenSize } from './scaler';
 
 const ScaleContext = createContext<ScreenSize>({ width: 0, height: 0 });
@@ -8,6 +8,21 @@ const ScaleContext = createContext<ScreenSize>({ width: 0, height: 0 });
 export function useScale() {
   const size = useContext(ScaleContext);
   return { width: size.width, height: size.height, dw, dh, dr, dt };
+}
+
+const hasSize = ({ width, height }: { width: number; height: number }) => width > 0 && height > 0;
+
+/** Runs `build` once the toolkit reports a window size that is not zero: at once if it has one. */
+export function whenWindowHasSize(build: () => void): void {
+  if (hasSize(Dimensions.get('window'))) {
+    build();
+    return;
+  }
+  const subscription = Dimensions.addEventListener('change', ({ window }) => {
+    if (!hasSize(window)) return;
+    subscription.remove();
+    build();
+  });
 }
 
 /** Builds nothing until the window has a size; then the app, in its frame, at that size. */
@@ -20,7 +35,7 @@ export function ScreenUtilInit({
   outsideColor: string;
 }): ReactElement {
   const window = useWindowDimensions();
-  if (window.width <= 0 || window.height <= 0) return <View style={styles.fill} />;
+  if (!hasSize(window)) return <View style={styles.fill} />;
   const frame = frameFor({ width: window.width, height: window.height }, Platform.OS === 'web');
   setScreenSize(frame);
   return (
