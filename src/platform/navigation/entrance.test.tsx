@@ -8,7 +8,7 @@ import { tapClock } from './opening_tap';
 let reduceMotionChanged: ((on: boolean) => void) | undefined;
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
 jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, listener) => {
-  if (event === 'reduceMotionChanged') reduceMotionChanged = listener as (on: boolean) => void;
+  if (event === 'reduceMotionChanged') reduceMotionChanged = listener as unknown as (on: boolean) => void;
   return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
 });
 
