@@ -7,10 +7,14 @@ import { tapClock } from './opening_tap';
 // The system's setting, as Android reports it: a first answer, then change events.
 let reduceMotionChanged: ((on: boolean) => void) | undefined;
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, listener) => {
-  if (event === 'reduceMotionChanged') reduceMotionChanged = listener as unknown as (on: boolean) => void;
-  return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
-});
+// Its overloads type the first event's listener only.
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  listener: (on: boolean) => void,
+) => {
+  if (event === 'reduceMotionChanged') reduceMotionChanged = listener;
+  return { remove: () => {} };
+}) as never);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
