@@ -1,5 +1,5 @@
 import { memo, type ReactElement, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { afterNextFrame } from '../after_next_frame';
 import { DialogCardContext } from './dialog_card';
 import { useDialogFocus } from './dialog_focus';
@@ -115,9 +115,10 @@ function hiddenWhen(covered: boolean) {
   };
 }
 
-// A page under another: out of sight and touch, and hidden from screen readers. `inert` (which
-// keeps the keyboard out too) comes a frame later: it makes the browser restyle everything inside
-// the page, and in the very frame that draws the page on top that would hold it up.
+// A page under another: out of sight and touch, and hidden from screen readers. On the web it is
+// also taken from the keyboard and the page's render (`inert`, `visibility: hidden`) a frame later:
+// both make the browser restyle everything inside it, and in the very frame that draws the page
+// on top that would hold it up.
 const OUT_OF_SIGHT = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
@@ -162,11 +163,11 @@ const PageLayer = memo(function PageLayer({
   const first = useFirstDraw(page);
   const [entersNow] = useState(enters && first);
   const underPage = cover === 'page' || cover === 'leaving';
-  const inert = useOnAfterNextFrame(Platform.OS === 'web' && cover === 'page');
+  const settled = useOnAfterNextFrame(Platform.OS === 'web' && cover === 'page');
   return (
     <View
-      style={[StyleSheet.absoluteFill, underPage && styles.outOfSight]}
-      {...(underPage ? { ...OUT_OF_SIGHT, ...(inert ? { inert } : {}) } : hiddenWhen(cover === 'dialog'))}
+      style={[StyleSheet.absoluteFill, underPage && styles.outOfSight, settled && styles.unrendered]}
+      {...(underPage ? { ...OUT_OF_SIGHT, ...(settled ? { inert: true } : {}) } : hiddenWhen(cover === 'dialog'))}
     >
       <Entrance kind="page" enters={entersNow} openedByTapAt={page.openedByTapAt}>
         <PageContext.Provider value={context}>{page.view}</PageContext.Provider>
@@ -209,6 +210,8 @@ function DialogLayer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   outOfSight: { opacity: 0 },
+  // react-native-web's; it keeps the page's layout, and so its scroll offsets.
+  unrendered: { visibility: 'hidden' } as ViewStyle,
   dialogLayer: { alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
 });
