@@ -47,14 +47,4 @@ test('taps 350 ms apart on a mod card open a preview within a second', async ({ 
   expect(taps).toBeLessThanOrEqual(3);
 });
 
-test('three taps 120 ms apart on a category card open only the category, with no save', async ({ page, context }) => {
-  const downloads = countDownloads(page);
-  await openHome(page, context);
-  const at = await centreOnceShown(card(page, 'Weapons'));
-  await tapEvery(page, at, 120, { count: 3 });
-  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
-  await page.waitForTimeout(600);
-  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
-  await expect(downloadControl(page)).toHaveCount(0);
-  expect(downloads.count).toBe(0);
-});
+// Three taps 120 ms apart on a category card: e2e/navigation.e2e.ts, "quick taps on a card".

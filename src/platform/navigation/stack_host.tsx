@@ -75,7 +75,7 @@ export function entriesToDraw(entries: readonly StackEntry[]): ReadonlySet<Stack
 
 /**
  * Pages drawn until the last change that are not to be drawn any more, for as long as what is on
- * top now takes to reach the screen. Taking their views down in the same commit would hold up its
+ * top now takes to reach the screen (or until the next change). Taking their views down in the same commit would hold up its
  * first frame; they go in a low-priority update once that frame is drawn.
  */
 function useLeavingPages(entries: readonly StackEntry[], drawn: ReadonlySet<StackEntry>): readonly PageEntry[] {
@@ -85,9 +85,11 @@ function useLeavingPages(entries: readonly StackEntry[], drawn: ReadonlySet<Stac
   });
   let current = shown;
   if (shown.drawn !== drawn) {
-    const before = [...shown.drawn, ...shown.leaving];
-    const leaving = before.filter((e): e is PageEntry => e.kind === 'page' && entries.includes(e) && !drawn.has(e));
-    current = { drawn, leaving: [...new Set(leaving)] };
+    // Pages already leaving go now: they have been out of sight for a frame at least.
+    const leaving = [...shown.drawn].filter(
+      (e): e is PageEntry => e.kind === 'page' && entries.includes(e) && !drawn.has(e),
+    );
+    current = { drawn, leaving };
     setShown(current);
   }
   const { leaving } = current;
