@@ -53,6 +53,9 @@ test('the home grid comes back scrolled as it was left, its card focused, and no
   await tap(page, await centreOnceShown(card(page, 'Clothing')));
   await expect(topBarTitle(page, 'Clothing')).toBeVisible();
   await entranceDone(page);
+  // Kept, but not rendered, and out of the keyboard's reach.
+  await expect(homeTitle(page)).toHaveCount(0);
+  await expect(page.locator('[inert]').getByRole('button', { name: 'Clothing', includeHidden: true })).toHaveCount(1);
   // The home screen's banner and the category's.
   await expect.poll(() => countTestAdsRequests(page, 'banner')).toBe(2);
   const banners = await countTestAdsRequests(page, 'banner');
