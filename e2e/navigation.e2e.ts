@@ -34,10 +34,10 @@ async function recordPresses(page: Page) {
 }
 
 test.describe('quick taps on a card', () => {
+  // All within the burst of the first: the category screen drops them.
   for (const gaps of [
     [120, 120],
-    [200, 300],
-    [300, 300],
+    [60, 180],
   ]) {
     test(`three taps ${gaps.join(' and ')} ms apart on "Weapons" open only the category screen`, async ({
       page,
@@ -60,8 +60,9 @@ test.describe('quick taps on a card', () => {
         await page.waitForTimeout(Math.max(0, due - Date.now()));
         await page.mouse.click(x, y);
       }
-      // Closer together than a burst's length, or the check below proves nothing.
-      for (const gap of await gapsTaken()) expect(gap).toBeLessThan(400);
+      // Within a burst's length of the first, or the check below proves nothing.
+      const taken = await gapsTaken();
+      expect(taken.reduce((sum, gap) => sum + gap, 0)).toBeLessThan(300);
 
       await page.waitForTimeout(600);
       await expect(topBarTitle(page, 'Weapons')).toBeVisible();

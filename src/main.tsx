@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MyHomePage, preloadHomeImages } from './screens/my_home_page';
+import { MyHomePage, preloadHomeImages, setUpHomeState } from './screens/my_home_page';
 import { Loader } from './screens/loader';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
@@ -18,7 +18,7 @@ import { connectBackButton } from './platform/navigation/back_button';
 import type { Navigator } from './platform/navigation/navigator';
 import { StackHost } from './platform/navigation/stack_host';
 import { NoticeHost } from './platform/notices/notice_host';
-import { ScreenUtilInit } from './platform/screen_util_init';
+import { ScreenUtilInit, whenWindowHasSize } from './platform/screen_util_init';
 import { StatusBarBackdrop } from './platform/system_ui';
 import { Palette } from './theme';
 
@@ -32,7 +32,9 @@ const preview = <PreviewRoute />;
 export function setUpAppRoot(navigator: Navigator): void {
   if (navigator.entries.length > 0) return;
   NetworkBinding.dependencies(navigator);
-  navigator.addRoute('/', () => {
+  navigator.addRoute('/', (page) => {
+    // Its set-up runs as it is built: another page may cover it before it is ever drawn.
+    page.memory.keep(setUpHomeState);
     // Opened before its first build: its images are fetched while the app renders.
     preloadHomeImages();
     // A mod's preview is two taps away from the home screen: its code is fetched meanwhile.
@@ -76,9 +78,10 @@ function App(): ReactElement {
 export function main(): void {
   focus.showFocusRing();
   provideAssetLookup(assetModule);
-  // Set up before the first render, so that an answer the connectivity check has at once lands
-  // first: online, the home page then covers the loading page before anything is drawn.
-  setUpAppRoot(appNavigator());
+  // Nothing of the app is built before the window has a size. It mostly has one at once: the app
+  // root is then set up before the first render, so that an answer the connectivity check has at
+  // once lands first (online, the home page covers the loading page before anything is drawn).
+  whenWindowHasSize(() => setUpAppRoot(appNavigator()));
   registerApp(App);
 }
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactElement, useContext } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dh, dr, dt, dw, frameFor, keepsPortraitFrame, type ScreenSize, setScreenSize } from './scaler';
 
@@ -9,6 +9,21 @@ const ScaleContext = createContext<ScreenSize>({ width: 0, height: 0 });
 export function useScale() {
   const size = useContext(ScaleContext);
   return { width: size.width, height: size.height, dw, dh, dr, dt };
+}
+
+const hasSize = ({ width, height }: { width: number; height: number }) => width > 0 && height > 0;
+
+/** Runs `build` once the toolkit reports a window size that is not zero: at once if it has one. */
+export function whenWindowHasSize(build: () => void): void {
+  if (hasSize(Dimensions.get('window'))) {
+    build();
+    return;
+  }
+  const subscription = Dimensions.addEventListener('change', ({ window }) => {
+    if (!hasSize(window)) return;
+    subscription.remove();
+    build();
+  });
 }
 
 /**
@@ -27,7 +42,7 @@ export function ScreenUtilInit({
   const window = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
   const usable = { width: window.width - left - right, height: window.height };
-  if (usable.width <= 0 || usable.height <= 0) return <View style={styles.fill} />;
+  if (!hasSize(usable)) return <View style={styles.fill} />;
   const frame = frameFor(usable, keepsPortraitFrame(window, Platform.OS === 'web'));
   setScreenSize(frame);
   return (

@@ -35,15 +35,21 @@ export class _MyHomePageState {
   }
 }
 
+/**
+ * A home page's state, set up as it is made: once per page, as the page is built, whether or not
+ * it is drawn before another page covers it.
+ */
+export function setUpHomeState(): _MyHomePageState {
+  const state = new _MyHomePageState();
+  state.initState();
+  return state;
+}
+
 const GRID_COLUMNS = 2;
 const CELL_ASPECT = 100 / 74;
 
 export function MyHomePage(): ReactElement {
-  const state = useStateObject(() => {
-    const s = new _MyHomePageState();
-    s.initState();
-    return s;
-  });
+  const state = useStateObject(setUpHomeState);
   // The home screen is never left by a back request.
   useBackHandler(() => false);
   const { width, dh, dr } = useScale();

@@ -14,6 +14,7 @@ import {
 import { Dialogs } from '../utils/dialogs';
 import { APP_TITLE } from './my_home_page';
 import { TAP_BURST_MS } from '../platform/navigation/entrance';
+import { PAGE_ENTRANCE_MS } from '../platform/navigation/entrance_common';
 
 const CASTLE_ASSET = 'assets/buildings/6.zip';
 const SAVED = "✅ Check Download: 'Download/Castle.zip'";
@@ -41,35 +42,87 @@ async function tapDownload(): Promise<void> {
 }
 
 describe('covered pages', () => {
-  it('are not drawn, and the home page drawn again is the same page with its catalogue', async () => {
+  it('that a back reaches keep their views, out of reach; the home page shown again is the same page', async () => {
     const app = await renderApp();
     const home = app.homeStates[0];
     const category = await app.openCategory('Weapons');
-    expect(screen.queryAllByTestId('category-cell', hidden)).toHaveLength(0);
-    expect(screen.queryAllByText(APP_TITLE, hidden)).toHaveLength(0);
-    expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack']);
-
-    act(() => void app.navigator.back());
-    expect(screen.getAllByTestId('category-cell')).toHaveLength(CATEGORY_COUNT);
-    // No second state, no second set-up: the same page came back.
-    expect(app.homeStates).toEqual([home]);
-    expect(app.events.filter((e) => e === 'ads start')).toHaveLength(1);
-    expect(await app.openCategory('Weapons')).toBe(category);
-  });
-
-  it('lose their views once the page opened over them has had its first frame; till then they are hidden', async () => {
-    const app = await renderApp();
-    const home = app.homeStates[0];
-    fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
-    // Still there for the new page's first frame, but nothing a screen reader or a tap can reach.
+    // Still drawn, with the banner it was built with, but nothing a screen reader or a tap can reach.
     expect(screen.queryAllByTestId('category-cell')).toHaveLength(0);
     expect(screen.getAllByTestId('category-cell', hidden)).toHaveLength(CATEGORY_COUNT);
     nextFrame();
-    expect(screen.queryAllByTestId('category-cell', hidden)).toHaveLength(0);
+    expect(screen.getAllByTestId('category-cell', hidden)).toHaveLength(CATEGORY_COUNT);
+    expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack']);
+    const banners = app.ads.banners.length;
 
     act(() => void app.navigator.back());
     expect(screen.getAllByTestId('category-cell')).toHaveLength(CATEGORY_COUNT);
+    // No second state, no second set-up, no new banner: the same page came back.
     expect(app.homeStates).toEqual([home]);
+    expect(app.events.filter((e) => e === 'ads start')).toHaveLength(1);
+    expect(app.ads.banners.length).toBe(banners);
+    expect(app.ads.banners.filter((b) => b.mounted)).toHaveLength(1);
+    expect(await app.openCategory('Weapons')).toBe(category);
+  });
+
+  it('a preview, its category and the home page under them all keep their views', async () => {
+    const app = await openCastle();
+    // Home, category and preview are drawn: one banner, one, and four.
+    expect(app.ads.banners.filter((b) => b.mounted)).toHaveLength(6);
+    act(() => void app.navigator.back());
+    act(() => void app.navigator.back());
+    expect(app.ads.banners).toHaveLength(6);
+    expect(app.ads.banners.filter((b) => b.mounted)).toHaveLength(1);
+  });
+
+  it('under a page a connectivity change opened lose their views once it has had its first frame', async () => {
+    const app = await openCastle();
+    act(() => app.connectivity.report('none'));
+    // Still there for the loading screen's first frame, hidden.
+    expect(screen.queryByRole('button', { name: 'Download Mod' })).toBeNull();
+    expect(screen.getByLabelText('Download Mod', hidden)).toBeTruthy();
+    nextFrame();
+    expect(screen.queryByLabelText('Download Mod', hidden)).toBeNull();
+    expect(screen.queryAllByTestId('category-cell', hidden)).toHaveLength(0);
+    expect(app.ads.banners.filter((b) => b.mounted)).toHaveLength(0);
+
+    // Back from the loading screen: the preview is drawn again from its state, and the pages it
+    // was opened from with it, each with new banners.
+    act(() => void app.navigator.back());
+    expect(screen.getByRole('button', { name: 'Download Mod' })).toBeTruthy();
+    expect(app.ads.banners.filter((b) => b.mounted)).toHaveLength(6);
+    expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack', '/preview']);
+  });
+
+  it('pile up under connectivity changes with only the top page drawn', async () => {
+    const app = await renderApp();
+    for (let i = 0; i < 5; i++) {
+      act(() => app.connectivity.report('none'));
+      act(() => app.connectivity.report('wifi'));
+    }
+    nextFrame();
+    expect(app.pageNames()).toHaveLength(12);
+    expect(screen.getAllByTestId('category-cell', hidden)).toHaveLength(CATEGORY_COUNT);
+    expect(app.ads.banners.filter((b) => b.mounted)).toHaveLength(1);
+  });
+
+  it('a home page covered before it is ever drawn still runs its set-up, once', async () => {
+    const app = await renderApp();
+    act(() => {
+      app.connectivity.report('none');
+      app.connectivity.report('wifi');
+      app.connectivity.report('none');
+    });
+    nextFrame();
+    expect(app.pageNames()).toEqual(['/loader', '/', '/loader', '/', '/loader']);
+    const setUps = () => app.events.filter((e) => /^(statusBar|portraitUp|ads start)/.test(e));
+    expect(setUps()).toEqual(Array(2).fill(['statusBar ff000000', 'portraitUp', 'ads start']).flat());
+    expect(app.homeStates).toHaveLength(2);
+
+    // Drawn at last, it is the page that was set up, and sets nothing up again.
+    act(() => void app.navigator.back());
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(CATEGORY_COUNT);
+    expect(setUps()).toHaveLength(6);
+    expect(app.homeStates).toHaveLength(2);
   });
 
   it('keep a category screen in its order when it is uncovered; a rebuild still reorders', async () => {
@@ -140,25 +193,36 @@ describe('back requests in a burst', () => {
 });
 
 describe('entrances', () => {
-  it('a new page takes no tap while it enters, nor while a burst of taps goes on', async () => {
+  const firstMod = () => within(screen.getByLabelText('Mods')).getAllByRole('button')[0];
+  const held = () => screen.queryByTestId('input-hold', hidden);
+
+  it('a page a tap opened drops the taps of that burst, measured from the tap, never extended by them', async () => {
     const app = await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
     await settle();
-    const firstCard = () => within(screen.getByLabelText('Mods')).getAllByRole('button')[0];
-    const held = () => screen.getByTestId('input-hold', hidden);
-
-    fireEvent.press(firstCard());
-    act(() => jest.advanceTimersByTime(TAP_BURST_MS - 100));
-    // A tap the page holds back keeps it holding for a burst's length.
-    act(() => void held().props.onStartShouldSetResponder());
-    act(() => jest.advanceTimersByTime(TAP_BURST_MS - 100));
-    fireEvent.press(firstCard());
-    expect(app.pageNames().at(-1)).toBe('/view-pack');
-
-    act(() => jest.advanceTimersByTime(100));
-    expect(screen.queryByTestId('input-hold', hidden)).toBeNull();
-    fireEvent.press(firstCard());
+    // The burst outlasts the entrance: taps up to its end are dropped, and dropping them adds nothing.
+    for (const step of [0, 100, 100, TAP_BURST_MS - 210]) {
+      act(() => jest.advanceTimersByTime(step));
+      act(() => void held()?.props.onStartShouldSetResponder());
+      fireEvent.press(firstMod());
+      expect(app.pageNames().at(-1)).toBe('/view-pack');
+    }
+    act(() => jest.advanceTimersByTime(10));
+    expect(held()).toBeNull();
+    fireEvent.press(firstMod());
     expect(app.pageNames().at(-1)).toBe('/preview');
+  });
+
+  it('a page no tap opened holds taps for its entrance only', async () => {
+    const app = await renderApp();
+    act(() => app.connectivity.report('none'));
+    act(() => app.connectivity.report('wifi'));
+    act(() => jest.advanceTimersByTime(PAGE_ENTRANCE_MS - 10));
+    expect(held()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(10));
+    expect(held()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
+    expect(app.pageNames().at(-1)).toBe('/view-pack');
   });
 
   it('a page drawn again after it was covered takes taps at once', async () => {

@@ -5,8 +5,9 @@ import { usePage } from '../platform/navigation/page_context';
 const KEY = 'scrollY';
 
 /**
- * A covered page loses its views, so a list drawn again would start at its top: this keeps the
- * list's offset in the page's stack entry and scrolls back to it once the content is laid out.
+ * A page deep in the stack loses its views, so a list drawn again would start at its top: this
+ * keeps the list's offset in the page's stack entry and scrolls back to it once the content is
+ * laid out. (The pages a back reaches in the ordinary way keep their views, and their offsets.)
  */
 export function useKeptScrollOffset() {
   const { memory } = usePage().page;

@@ -133,9 +133,12 @@ export function nextFrame(): void {
   act(() => void jest.advanceTimersByTime(20));
 }
 
+// The longest hold (a tap's burst), and the focus move to the new page that follows it.
+const ENTRANCE_WAIT_MS = TAP_BURST_MS + 100;
+
 /** Waits out the entrance of what has just opened: until then it takes no taps. */
 export function passEntrance(): void {
-  act(() => jest.advanceTimersByTime(TAP_BURST_MS));
+  act(() => jest.advanceTimersByTime(ENTRANCE_WAIT_MS));
 }
 
 /** Renders a view inside the scaled frame of the given window (design frame by default). */

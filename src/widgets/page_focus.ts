@@ -12,7 +12,7 @@ const FOCUS_ATTEMPT_FRAMES = 30;
 
 /**
  * Per navigator: which control of a page opened the page above it, and the controls drawn now. Kept
- * by keys, not by views: a covered page's views may be unmounted and drawn anew when it shows again.
+ * by keys, not by views: a page deep in the stack loses its views and is drawn anew when it shows again.
  */
 class FocusReturns {
   private openers = new Map<string, string>();

@@ -14,7 +14,8 @@ export const webFocus = {
   settleMs: 0,
   moveFocus(view: unknown): boolean {
     if (!(view instanceof HTMLElement)) return false;
-    view.focus();
+    // A page come back keeps its scroll offset: the focus going back to its card must not move it.
+    view.focus({ preventScroll: true });
     return document.activeElement === view;
   },
   markFocus(): () => boolean {

@@ -1,40 +1,56 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { EntranceMotion } from './entrance_motion';
-import { DIALOG_ENTRANCE_MS, type EntranceKind, PAGE_ENTRANCE_MS } from './entrance_common';
+import { type EntranceKind, entranceMs } from './entrance_common';
+import { tapClock } from './opening_tap';
+import { useReducedMotion } from './reduced_motion';
 
 /**
- * Taps closer together than this are one burst (Android's double-tap window is 300 ms). A new
- * layer takes no tap until its entrance is over and the burst that opened it has ended: each tap
- * it holds back keeps it holding for this long again.
+ * Taps this close after the tap that opened a layer are that tap's burst (Android's double-tap
+ * window), aimed at what was there before: the new layer drops them.
  */
-export const TAP_BURST_MS = 400;
+export const TAP_BURST_MS = 300;
+
+/**
+ * When a layer that starts entering at `shownAt` takes taps again: once its entrance is over and
+ * the burst of the tap that opened it (if one did) has passed. The taps it drops never extend it.
+ */
+export function holdEndsAt(shownAt: number, entrance: number, openedByTapAt: number | undefined): number {
+  const burstEnd = openedByTapAt === undefined ? -Infinity : openedByTapAt + TAP_BURST_MS;
+  return Math.max(shownAt + entrance, burstEnd);
+}
 
 interface EntranceProps {
   kind: EntranceKind;
-  /** False for a layer drawn again after it was covered: it is already there. */
+  /** False for a layer that is already there (drawn again after it was covered, or the first of all). */
   enters: boolean;
+  /** When the tap that opened the layer was made, if a tap did. */
+  openedByTapAt: number | undefined;
   style?: ViewStyle;
   children: ReactNode;
 }
 
 /** Plays a new layer's entrance and keeps taps off it meanwhile. */
-export function Entrance({ kind, enters, style, children }: EntranceProps): ReactElement {
-  const duration = kind === 'page' ? PAGE_ENTRANCE_MS : DIALOG_ENTRANCE_MS;
-  const { holding, holdOn } = useInputHold(enters ? Math.max(duration, TAP_BURST_MS) : 0);
+export function Entrance({ kind, enters, openedByTapAt, style, children }: EntranceProps): ReactElement {
+  const reducedMotion = useReducedMotion();
+  const holding = useInputHold(enters, entranceMs(kind, reducedMotion), openedByTapAt);
   return (
     <>
-      <EntranceMotion kind={kind} enters={enters} style={style} pointerEvents={holding ? 'none' : 'auto'}>
+      <EntranceMotion
+        kind={kind}
+        enters={enters}
+        reducedMotion={reducedMotion}
+        style={style}
+        pointerEvents={holding ? 'none' : 'auto'}
+      >
         {children}
       </EntranceMotion>
       {holding && (
         <View
           testID="input-hold"
           style={StyleSheet.absoluteFill}
-          onStartShouldSetResponder={() => {
-            holdOn();
-            return true;
-          }}
+          // Takes the held taps, so that none reaches the layer below either.
+          onStartShouldSetResponder={() => true}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
@@ -43,22 +59,15 @@ export function Entrance({ kind, enters, style, children }: EntranceProps): Reac
   );
 }
 
-/** Holding for `initialMs` from mount, and for another burst window after each held tap. */
-function useInputHold(initialMs: number): { holding: boolean; holdOn: () => void } {
-  const [holding, setHolding] = useState(initialMs > 0);
-  const until = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const holdFor = useCallback((ms: number) => {
-    until.current = Math.max(until.current, Date.now() + ms);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setHolding(false), until.current - Date.now());
-  }, []);
-
+/** Holding from the layer's first draw until `holdEndsAt`; measured once, as it starts. */
+function useInputHold(enters: boolean, entrance: number, openedByTapAt: number | undefined): boolean {
+  const [hold] = useState(() => (enters ? { entrance, openedByTapAt } : undefined));
+  const [holding, setHolding] = useState(hold !== undefined);
   useEffect(() => {
-    if (initialMs > 0) holdFor(initialMs);
-    return () => clearTimeout(timer.current);
-  }, [initialMs, holdFor]);
-
-  return { holding, holdOn: useCallback(() => holdFor(TAP_BURST_MS), [holdFor]) };
+    if (!hold) return;
+    const now = tapClock();
+    const timer = setTimeout(() => setHolding(false), holdEndsAt(now, hold.entrance, hold.openedByTapAt) - now);
+    return () => clearTimeout(timer);
+  }, [hold]);
+  return holding;
 }

@@ -1,10 +1,17 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { DIALOG_ENTRANCE_MS, type EntranceMotionProps, PAGE_ENTRANCE_MS, PAGE_RISE } from './entrance_common';
+import { type EntranceMotionProps, entranceMs, PAGE_RISE } from './entrance_common';
 
 /** The entrance itself, on the native driver (the web draws it with CSS: entrance_motion.web.tsx). */
-export function EntranceMotion({ kind, enters, style, pointerEvents, children }: EntranceMotionProps): ReactElement {
-  const duration = kind === 'page' ? PAGE_ENTRANCE_MS : DIALOG_ENTRANCE_MS;
+export function EntranceMotion({
+  kind,
+  enters,
+  reducedMotion,
+  style,
+  pointerEvents,
+  children,
+}: EntranceMotionProps): ReactElement {
+  const duration = entranceMs(kind, reducedMotion);
   const [progress] = useState(() => new Animated.Value(enters ? 0 : 1));
   useEffect(() => {
     if (!enters) return;
@@ -19,7 +26,7 @@ export function EntranceMotion({ kind, enters, style, pointerEvents, children }:
   }, [enters, duration, progress]);
 
   const motion =
-    kind === 'page'
+    kind === 'page' && !reducedMotion
       ? {
           opacity: progress,
           transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [PAGE_RISE, 0] }) }],

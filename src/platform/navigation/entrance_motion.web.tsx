@@ -1,6 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { DIALOG_ENTRANCE_MS, type EntranceMotionProps, PAGE_ENTRANCE_MS, PAGE_RISE } from './entrance_common';
+import {
+  DIALOG_ENTRANCE_MS,
+  type EntranceMotionProps,
+  FADE_ONLY_MS,
+  PAGE_ENTRANCE_MS,
+  PAGE_RISE,
+} from './entrance_common';
 
 /*
  * The entrance as a CSS animation (entrance_motion.tsx has the native one): the same fade, rise
@@ -14,12 +20,17 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 // largest contentful paint), and an animation it runs itself does not paint the page again.
 const START_OPACITY = 0.01;
 
-export function EntranceMotion({ kind, enters, style, pointerEvents, children }: EntranceMotionProps): ReactElement {
+export function EntranceMotion({
+  kind,
+  enters,
+  reducedMotion,
+  style,
+  pointerEvents,
+  children,
+}: EntranceMotionProps): ReactElement {
+  const motion = reducedMotion ? styles.fadesIn : kind === 'page' ? styles.pageEnters : styles.dialogEnters;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, style, enters && (kind === 'page' ? styles.pageEnters : styles.dialogEnters)]}
-      pointerEvents={pointerEvents}
-    >
+    <View style={[StyleSheet.absoluteFill, style, enters && motion]} pointerEvents={pointerEvents}>
       {children}
     </View>
   );
@@ -41,6 +52,12 @@ const styles = StyleSheet.create({
   dialogEnters: {
     animationKeyframes: [{ '0%': { opacity: START_OPACITY }, '100%': { opacity: 1 } }],
     animationDuration: `${DIALOG_ENTRANCE_MS}ms`,
+    animationTimingFunction: EASE_OUT_CUBIC,
+    animationFillMode: 'backwards',
+  } as ViewStyle,
+  fadesIn: {
+    animationKeyframes: [{ '0%': { opacity: START_OPACITY }, '100%': { opacity: 1 } }],
+    animationDuration: `${FADE_ONLY_MS}ms`,
     animationTimingFunction: EASE_OUT_CUBIC,
     animationFillMode: 'backwards',
   } as ViewStyle,

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ControllerRegistry } from '../state/controller_registry';
 import { EntryMemory } from './entry_memory';
+import { tapBeingHandled } from './opening_tap';
 
 /**
  * Each route's arguments, by route name. The app names its routes by adding to this interface
@@ -14,8 +15,8 @@ export type RouteName = keyof RouteArguments;
 /** What `open` takes after the name: nothing for a route whose arguments are `undefined`. */
 export type OpenArguments<N extends RouteName> = RouteArguments[N] extends undefined ? [] : [args: RouteArguments[N]];
 
-/** Builds a page's view; runs once per page, when it is pushed. */
-export type RouteBuilder = () => ReactElement;
+/** Builds a page's view; runs once per page, when it is pushed (given the page being built). */
+export type RouteBuilder = (page: PageEntry) => ReactElement;
 
 /** Answers a back request: true lets the page be left. */
 export type BackHandler = () => boolean;
@@ -27,6 +28,8 @@ export interface PageEntryOf<N extends RouteName> {
   readonly args: RouteArguments[N];
   readonly view: ReactElement;
   readonly memory: EntryMemory;
+  /** When the tap that opened it was made; undefined when no tap did (a connectivity change). */
+  readonly openedByTapAt?: number;
 }
 
 export type PageEntry = PageEntryOf<RouteName>;
@@ -41,6 +44,7 @@ export interface DialogEntry {
   readonly key: string;
   readonly view: ReactElement;
   readonly memory: EntryMemory;
+  readonly openedByTapAt?: number;
   /** Closes this dialog if it is still open. */
   readonly close: () => void;
 }
@@ -98,11 +102,12 @@ export class Navigator {
       args: args as RouteArguments[N],
       view: undefined as never,
       memory: new EntryMemory(),
+      openedByTapAt: tapBeingHandled(),
     };
     const below = this.stack;
     this.stack = [...below, building];
     try {
-      const view = this.registry.whileBuilding(key, builder);
+      const view = this.registry.whileBuilding(key, () => builder(building));
       this.stack = [...below, { ...building, view }];
     } catch (error) {
       this.stack = below;
@@ -119,6 +124,7 @@ export class Navigator {
       key: `dialog-${this.nextKey++}`,
       view: render(close),
       memory: new EntryMemory(),
+      openedByTapAt: tapBeingHandled(),
       close,
     };
     this.stack = [...this.stack, entry];

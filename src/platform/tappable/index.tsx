@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
+import { handleTap, tapClock } from '../navigation/opening_tap';
 import type { TappableProps } from './types';
 
 /** A button: the toolkit's own pressable (see index.web.tsx for the web's). */
@@ -18,7 +19,8 @@ export function Tappable({
   return (
     <Pressable
       ref={ref}
-      onPress={onPress}
+      // The press event's own time stamp is on another clock: the press is timed as it is handled.
+      onPress={() => handleTap(tapClock(), onPress)}
       android_ripple={rippleColor === undefined ? undefined : { color: rippleColor, borderless: rippleBorderless }}
       hitSlop={hitSlop}
       style={({ pressed }) => [style, pressed && pressedOpacity !== undefined && { opacity: pressedOpacity }]}

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { handleTap, tapClock } from '../navigation/opening_tap';
 import type { TappableProps } from './types';
 
 /*
@@ -10,7 +11,12 @@ import type { TappableProps } from './types';
 
 // The DOM props that react-native-web's View passes on, which React Native's types do not name.
 const WebView = View as unknown as ComponentType<
-  ViewProps & { ref?: Ref<View>; dataSet?: Record<string, string>; onClick(): void; children: ReactNode }
+  ViewProps & {
+    ref?: Ref<View>;
+    dataSet?: Record<string, string>;
+    onClick(event: { timeStamp: number }): void;
+    children: ReactNode;
+  }
 >;
 
 const dimRules = new Set<number>();
@@ -26,6 +32,12 @@ function pressedRule(opacity: number): string {
   return String(opacity);
 }
 
+/** When the click was made: its event's time stamp, where that is on the tap clock (a browser's is). */
+function clickTime(event: { timeStamp: number }): number {
+  const now = tapClock();
+  return event.timeStamp <= now && event.timeStamp > now - 1000 ? event.timeStamp : now;
+}
+
 export function Tappable({ ref, onPress, label, style, pressedOpacity, busy, children }: TappableProps): ReactElement {
   // Busy is announced but the button stays enabled: a disabled <button> would drop the focus.
   return (
@@ -36,7 +48,7 @@ export function Tappable({ ref, onPress, label, style, pressedOpacity, busy, chi
       aria-busy={busy}
       style={[styles.tappable, style]}
       dataSet={pressedOpacity === undefined ? undefined : { pressedOpacity: pressedRule(pressedOpacity) }}
-      onClick={onPress}
+      onClick={(event) => handleTap(clickTime(event), onPress)}
     >
       {children}
     </WebView>

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { Tappable } from './index.web';
 import { createDomTestRoot, type DomTestRoot } from '../dom_test_root';
+import { tapBeingHandled, tapClock } from '../navigation/opening_tap';
 
 let host: HTMLDivElement;
 let root: DomTestRoot;
@@ -44,6 +45,24 @@ describe('tappable on the web', () => {
     expect(presses).toEqual(['plain']);
     act(() => byLabel('Dims').click());
     expect(presses).toEqual(['plain', 'dims']);
+  });
+
+  it('handles a click as a tap made then, so that what it opens knows the tap that opened it', () => {
+    const seen: (number | undefined)[] = [];
+    act(() =>
+      root.render(
+        <Tappable label="Opens" onPress={() => seen.push(tapBeingHandled())}>
+          <span>opens</span>
+        </Tappable>,
+      ),
+    );
+    const before = tapClock();
+    act(() => byLabel('Opens').click());
+    expect(seen).toEqual([expect.any(Number)]);
+    expect(seen[0]).toBeGreaterThanOrEqual(before);
+    expect(seen[0]).toBeLessThanOrEqual(tapClock());
+    // Outside a tap's handling nothing counts as tapped.
+    expect(tapBeingHandled()).toBeUndefined();
   });
 
   it('says busy while it is, and stays an enabled button that keeps the focus', () => {

@@ -1,0 +1,27 @@
+/**
+ * The tap being handled now, if any: a page or dialog opened while it runs was opened by that
+ * tap, and takes no further tap of its burst. Times are on the `performance.now()` clock, as the
+ * web's event time stamps are.
+ */
+let tapAt: number | undefined;
+
+/** The clock taps and entrances are timed on. */
+export function tapClock(): number {
+  return performance.now();
+}
+
+/** Runs a control's press handler as the handling of a tap made at `at`. */
+export function handleTap(at: number, press: () => void): void {
+  const outer = tapAt;
+  tapAt = at;
+  try {
+    press();
+  } finally {
+    tapAt = outer;
+  }
+}
+
+/** When the tap now being handled was made; undefined outside a tap's handling. */
+export function tapBeingHandled(): number | undefined {
+  return tapAt;
+}

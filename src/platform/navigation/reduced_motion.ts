@@ -1,0 +1,23 @@
+// Android; the web version is reduced_motion.web.ts.
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { ReducedMotionSetting } from './reduced_motion_setting';
+
+/** Android's "Remove animations" setting. */
+export const reducedMotion = new ReducedMotionSetting((set) => {
+  // A change reported before the first answer is newer than that answer.
+  let changed = false;
+  AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {
+    changed = true;
+    set(on);
+  });
+  AccessibilityInfo.isReduceMotionEnabled().then(
+    (on) => changed || set(on),
+    () => {},
+  );
+});
+
+/** True while the user has asked for less motion. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(reducedMotion.subscribe, reducedMotion.current);
+}

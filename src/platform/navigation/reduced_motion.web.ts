@@ -1,0 +1,16 @@
+// Web; the Android version is reduced_motion.ts.
+import { useSyncExternalStore } from 'react';
+import { ReducedMotionSetting } from './reduced_motion_setting';
+
+/** The browser's `prefers-reduced-motion`. */
+export const reducedMotion = new ReducedMotionSetting((set) => {
+  if (typeof matchMedia !== 'function') return;
+  const query = matchMedia('(prefers-reduced-motion: reduce)');
+  set(query.matches);
+  query.addEventListener('change', (event) => set(event.matches));
+});
+
+/** True while the user has asked for less motion. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(reducedMotion.subscribe, reducedMotion.current);
+}
