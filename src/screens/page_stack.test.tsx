@@ -12,7 +12,6 @@ import {
   textOf,
 } from '../test_support/render_app';
 import { Dialogs } from '../utils/dialogs';
-import { APP_TITLE } from './my_home_page';
 import { TAP_BURST_MS } from '../platform/navigation/entrance';
 import { PAGE_ENTRANCE_MS } from '../platform/navigation/entrance_common';
 
