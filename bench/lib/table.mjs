@@ -18,7 +18,9 @@ export function row({ figure, unit, samples, floor, target, note }) {
   }
   if (target) {
     r.target = target.text;
-    r.met = (target.kind === 'ratio' ? r.ratio : r.median) <= target.value;
+    // 'max': a bound no run may pass; 'value': one the median keeps to.
+    const judged = { ratio: r.ratio, max: r.max, value: r.median }[target.kind];
+    r.met = judged <= target.value;
   }
   if (note) r.note = note;
   return r;
@@ -29,7 +31,7 @@ const fmt = (v, unit) => {
   if (unit === 'ms') return v.toFixed(0);
   if (unit === 'KB' || unit === 'KB/cycle') return (v / 1000).toFixed(1);
   if (unit === 'MB') return (v / 1e6).toFixed(2);
-  if (unit === 'files') return v.toFixed(0);
+  if (unit === 'files' || unit === 'elements') return v.toFixed(0);
   return v.toFixed(1);
 };
 

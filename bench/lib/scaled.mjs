@@ -1,0 +1,158 @@
+// The category list's cost against the catalogue's size: the same flow on the real export and on
+// one whose catalogue is a hundred times longer (bench/scaled_catalogue.ts, swapped in by
+// metro.config.js for that export only).
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openPage, settle } from './browser.mjs';
+import { categoryTap, startOnline } from './flows.mjs';
+
+const MODS = '[aria-label="Mods"]';
+const SCALED_MODULE = join(dirname(fileURLToPath(import.meta.url)), '../scaled_catalogue.ts');
+/** How many times over the scaled catalogue repeats each category's rows (read from its module). */
+export const CATALOGUE_SCALE = Number(/CATALOGUE_SCALE = (\d+)/.exec(readFileSync(SCALED_MODULE, 'utf8'))[1]);
+// The second after the tap, in which no task should keep the page from answering.
+export const AFTER_TAP_MS = 1000;
+// The scroll to the bottom goes at Android's fastest fling (ViewConfiguration's 8000 dp/s).
+export const SCROLL_PX_PER_S = 8000;
+
+/** `expo export -p web` with the scaled catalogue into `outDir`. */
+export function exportScaledWeb(root, outDir) {
+  execFileSync(join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', BENCH_SCALED_CATALOGUE: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+}
+
+/**
+ * Whether a web export carries the scaled catalogue: its module's export name survives
+ * minification. The bench checks both ways, so the app it measures as shipped never has it.
+ */
+export function hasScaledCatalogue(distDir) {
+  const dir = join(distDir, '_expo/static/js/web');
+  return readdirSync(dir).some((n) => readFileSync(join(dir, n), 'utf8').includes('"CATALOGUE_SCALE"'));
+}
+
+/** In the page, before its scripts: every long task (over 50 ms), on the page's clock. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * A fresh online start; the tap on the biggest category (time to its on-screen images painted),
+ * the long tasks in the second after it, the page's element count once it has settled, and the
+ * frames dropped in a scroll to the bottom of the list.
+ */
+export async function catalogueFlow(browser, site, s) {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    await page.addInitScript(watchLongTasks);
+    await startOnline(page, s, site);
+    await settle(page);
+    const down = await page.evaluate(() => window.__bench.down.length);
+    const tap = await categoryTap(page, s);
+    const downAt = await page.evaluate((n) => window.__bench.down[n], down);
+    // Entries arrive once their task is over: wait out the second, then a little for the last one.
+    await page.waitForFunction((until) => performance.now() > until, downAt + AFTER_TAP_MS + 200, { polling: 50 });
+    const tasks = await page.evaluate(
+      ([from, to]) => window.__longTasks.filter((t) => t.start < to && t.start + t.ms > from),
+      [downAt, downAt + AFTER_TAP_MS],
+    );
+    await settle(page);
+    const elements = await page.evaluate(() => document.body.querySelectorAll('*').length);
+    const scroll = await scrollToBottom(page, cdp);
+    return {
+      tapMs: tap.ms,
+      onScreen: tap.onScreen,
+      longestTaskMs: Math.max(0, ...tasks.map((t) => t.ms)),
+      longTasksMs: tasks.reduce((n, t) => n + t.ms, 0),
+      elements,
+      ...scroll,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// In the page: the pixels of the list below its visible part.
+const remaining = (sel) => {
+  const el = window.__bench.scope(sel);
+  return el.scrollHeight - el.clientHeight - el.scrollTop;
+};
+
+// In the page: the vsync interval, as the median gap between 30 idle frames.
+const frameInterval = () =>
+  new Promise((resolve) => {
+    const stamps = [];
+    const tick = (t) => {
+      stamps.push(t);
+      if (stamps.length <= 30) return requestAnimationFrame(tick);
+      const gaps = stamps
+        .slice(1)
+        .map((v, i) => v - stamps[i])
+        .sort((a, b) => a - b);
+      resolve(gaps[gaps.length >> 1]);
+    };
+    requestAnimationFrame(tick);
+  });
+
+// In the page: every frame's time from now until stopped.
+const startFrameCount = () => {
+  const clock = (window.__frames = { stamps: [], on: true });
+  const tick = (t) => {
+    clock.stamps.push(t);
+    if (clock.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+const stopFrameCount = () => {
+  window.__frames.on = false;
+  return window.__frames.stamps;
+};
+
+/**
+ * Wheel scrolls of the list until its end is in view (a list that grows as it is scrolled takes
+ * more than one), while the page counts its frames: a frame that comes k vsync intervals after
+ * the one before stands for k − 1 dropped ones.
+ */
+async function scrollToBottom(page, cdp) {
+  const list = await page.evaluate((sel) => {
+    const el = window.__bench.scope(sel);
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, MODS);
+  const vsync = await page.evaluate(frameInterval);
+  await page.evaluate(startFrameCount);
+  const started = Date.now();
+  let gestures = 0;
+  for (; gestures < 20; gestures++) {
+    const left = await page.evaluate(remaining, MODS);
+    if (left <= 1) break;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: list.x,
+      y: list.y,
+      yDistance: -left,
+      speed: SCROLL_PX_PER_S,
+      gestureSourceType: 'mouse',
+    });
+  }
+  const stamps = await page.evaluate(stopFrameCount);
+  const reachedBottom = (await page.evaluate(remaining, MODS)) <= 1;
+  let dropped = 0;
+  for (let i = 1; i < stamps.length; i++) dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / vsync) - 1);
+  const frames = Math.max(0, stamps.length - 1);
+  return {
+    scrollMs: Date.now() - started,
+    scrollGestures: gestures,
+    reachedBottom,
+    vsyncMs: vsync,
+    framesShown: frames,
+    framesDropped: dropped,
+    droppedShare: frames + dropped === 0 ? 0 : dropped / (frames + dropped),
+  };
+}
