@@ -25,12 +25,12 @@ import {
   AFTER_TAP_MS,
   CATALOGUE_SCALE,
   catalogueFlow,
-  exportScaledWeb,
-  hasScaledCatalogue,
+  scaledExport,
+  scaledRows,
   SCROLL_PX_PER_S,
 } from './lib/scaled.mjs';
 import { BIG_BYTES, scenario, serveScaled, serveSites } from './lib/setup.mjs';
-import { median, printTable, row } from './lib/table.mjs';
+import { atMost, median, printTable, ratio, row } from './lib/table.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
@@ -108,17 +108,6 @@ function blankAndroidBundle(out) {
   }
   log(`exporting the blank template's Android bundle (${template})…`);
   return { blankTemplate: template, blankHbcBytes: hbcBytes(exportAndroid(ROOT, project, out)) };
-}
-
-/** The web export with the scaled catalogue, in a temporary folder; the real one must not have it. */
-function scaledExport() {
-  log(`exporting the web app with the ${CATALOGUE_SCALE} × catalogue (BENCH_SCALED_CATALOGUE=1)…`);
-  const dir = mkdtempSync(join(tmpdir(), 'bench-scaled-'));
-  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-  exportScaledWeb(ROOT, dir);
-  if (!hasScaledCatalogue(dir)) throw new Error('the scaled export has the real catalogue');
-  if (hasScaledCatalogue('dist')) throw new Error('dist/ has the scaled catalogue');
-  return dir;
 }
 
 function sizes() {
@@ -216,9 +205,6 @@ async function memoryRuns(browser, s) {
 
 // ---------- the table ----------
 
-const ratio = (v, of = 'floor') => ({ kind: 'ratio', value: v, text: `≤ ${v} × ${of}` });
-const atMost = (v, text) => ({ kind: 'value', value: v, text });
-
 function tableRows(s, size, runs, memory) {
   const col = (pick) => runs.map(pick);
   const perCycle = (n, k) => memory.map((m) => (m.marks[n][k] - m.marks[0][k]) / n);
@@ -303,7 +289,11 @@ function tableRows(s, size, runs, memory) {
       floor: col((r) => r.sb.floorMs),
       target: ratio(1.2),
     }),
-    ...scaledRows(s, runs),
+    ...scaledRows(
+      s,
+      runs.map((r) => r.list),
+      runs.map((r) => r.scaled),
+    ),
     bytesRow('js', 'JavaScript'),
     bytesRow('fonts', 'fonts'),
     bytesRow('images', 'images'),
@@ -352,51 +342,6 @@ function androidRows(size) {
       samples: [size.hbcBytes],
       floor: [size.blankHbcBytes],
       target: ratio(1.15, 'blank template'),
-    }),
-  ];
-}
-
-/** The biggest category's tap, its page and its scroll with the catalogue 100 × longer, beside the real one. */
-function scaledRows(s, runs) {
-  const col = (pick) => runs.map(pick);
-  const cards = s.category.cards.length;
-  const big = `${cards * CATALOGUE_SCALE} cards`;
-  const tasks = (which) => `longest task in the ${AFTER_TAP_MS / 1000} s after tap "${s.category.title}" (${which})`;
-  const scroll = (which) =>
-    `frames dropped scrolling "${s.category.title}" to the bottom at ${SCROLL_PX_PER_S} px/s (${which})`;
-  return [
-    row({
-      figure: `tap "${s.category.title}" → on-screen mod images painted, ${big}; floor: the real ${cards}`,
-      unit: 'ms',
-      samples: col((r) => r.scaled.tapMs),
-      floor: col((r) => r.list.tapMs),
-      target: ratio(1.2, 'real'),
-    }),
-    row({ figure: tasks(`${cards} cards`), unit: 'ms', samples: col((r) => r.list.longestTaskMs) }),
-    row({
-      figure: tasks(big),
-      unit: 'ms',
-      samples: col((r) => r.scaled.longestTaskMs),
-      target: { kind: 'max', value: 50, text: '≤ 50 ms, every run' },
-    }),
-    row({
-      figure: `time in long tasks in the ${AFTER_TAP_MS / 1000} s after the tap (${big})`,
-      unit: 'ms',
-      samples: col((r) => r.scaled.longTasksMs),
-    }),
-    row({
-      figure: `elements in the page with "${s.category.title}" open, ${big}; floor: the real ${cards}`,
-      unit: 'elements',
-      samples: col((r) => r.scaled.elements),
-      floor: col((r) => r.list.elements),
-      target: ratio(2, 'real'),
-    }),
-    row({ figure: scroll(`${cards} cards`), unit: '%', samples: col((r) => 100 * r.list.droppedShare) }),
-    row({
-      figure: scroll(big),
-      unit: '%',
-      samples: col((r) => 100 * r.scaled.droppedShare),
-      target: atMost(5, '≤ 5 %'),
     }),
   ];
 }
@@ -451,7 +396,7 @@ async function main() {
 
   log('building the web app (npm run build:web)…');
   run('npm run build:web');
-  const scaledDir = scaledExport();
+  const scaledDir = scaledExport(ROOT, cleanups, log);
   const size = sizes();
 
   const s = scenario(ROOT, 'dist');

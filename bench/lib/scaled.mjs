@@ -2,11 +2,13 @@
 // one whose catalogue is a hundred times longer (bench/scaled_catalogue.ts, swapped in by
 // metro.config.js for that export only).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openPage, settle } from './browser.mjs';
 import { categoryTap, startOnline } from './flows.mjs';
+import { atMost, eachAtMost, ratio, row } from './table.mjs';
 
 const MODS = '[aria-label="Mods"]';
 const SCALED_MODULE = join(dirname(fileURLToPath(import.meta.url)), '../scaled_catalogue.ts');
@@ -17,8 +19,22 @@ export const AFTER_TAP_MS = 1000;
 // The scroll to the bottom goes at Android's fastest fling (ViewConfiguration's 8000 dp/s).
 export const SCROLL_PX_PER_S = 8000;
 
+/**
+ * The web export with the scaled catalogue, in a temporary folder removed by `cleanups`; the real
+ * export in dist/ must not have it.
+ */
+export function scaledExport(root, cleanups, log) {
+  log(`exporting the web app with the ${CATALOGUE_SCALE} × catalogue (BENCH_SCALED_CATALOGUE=1)…`);
+  const dir = mkdtempSync(join(tmpdir(), 'bench-scaled-'));
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  exportScaledWeb(root, dir);
+  if (!hasScaledCatalogue(dir)) throw new Error('the scaled export has the real catalogue');
+  if (hasScaledCatalogue(join(root, 'dist'))) throw new Error('dist/ has the scaled catalogue');
+  return dir;
+}
+
 /** `expo export -p web` with the scaled catalogue into `outDir`. */
-export function exportScaledWeb(root, outDir) {
+function exportScaledWeb(root, outDir) {
   execFileSync(join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', BENCH_SCALED_CATALOGUE: '1' },
@@ -30,7 +46,7 @@ export function exportScaledWeb(root, outDir) {
  * Whether a web export carries the scaled catalogue: its module's export name survives
  * minification. The bench checks both ways, so the app it measures as shipped never has it.
  */
-export function hasScaledCatalogue(distDir) {
+function hasScaledCatalogue(distDir) {
   const dir = join(distDir, '_expo/static/js/web');
   return readdirSync(dir).some((n) => readFileSync(join(dir, n), 'utf8').includes('"CATALOGUE_SCALE"'));
 }
@@ -155,4 +171,51 @@ async function scrollToBottom(page, cdp) {
     framesDropped: dropped,
     droppedShare: frames + dropped === 0 ? 0 : dropped / (frames + dropped),
   };
+}
+
+/**
+ * The table's rows: the biggest category's tap, its page and its scroll with the catalogue
+ * scaled (`scaled`, one catalogueFlow result a run) beside the real one (`real`, same runs).
+ */
+export function scaledRows(s, real, scaled) {
+  const cards = s.category.cards.length;
+  const big = `${cards * CATALOGUE_SCALE} cards`;
+  const tasks = (which) => `longest task in the ${AFTER_TAP_MS / 1000} s after tap "${s.category.title}" (${which})`;
+  const scroll = (which) =>
+    `frames dropped scrolling "${s.category.title}" to the bottom at ${SCROLL_PX_PER_S} px/s (${which})`;
+  return [
+    row({
+      figure: `tap "${s.category.title}" → on-screen mod images painted, ${big}; floor: the real ${cards}`,
+      unit: 'ms',
+      samples: scaled.map((r) => r.tapMs),
+      floor: real.map((r) => r.tapMs),
+      target: ratio(1.2, 'real'),
+    }),
+    row({ figure: tasks(`${cards} cards`), unit: 'ms', samples: real.map((r) => r.longestTaskMs) }),
+    row({
+      figure: tasks(big),
+      unit: 'ms',
+      samples: scaled.map((r) => r.longestTaskMs),
+      target: eachAtMost(50, '≤ 50 ms, every run'),
+    }),
+    row({
+      figure: `time in long tasks in the ${AFTER_TAP_MS / 1000} s after the tap (${big})`,
+      unit: 'ms',
+      samples: scaled.map((r) => r.longTasksMs),
+    }),
+    row({
+      figure: `elements in the page with "${s.category.title}" open, ${big}; floor: the real ${cards}`,
+      unit: 'elements',
+      samples: scaled.map((r) => r.elements),
+      floor: real.map((r) => r.elements),
+      target: ratio(2, 'real'),
+    }),
+    row({ figure: scroll(`${cards} cards`), unit: '%', samples: real.map((r) => 100 * r.droppedShare) }),
+    row({
+      figure: scroll(big),
+      unit: '%',
+      samples: scaled.map((r) => 100 * r.droppedShare),
+      target: atMost(5, '≤ 5 %'),
+    }),
+  ];
 }

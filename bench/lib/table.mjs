@@ -1,3 +1,8 @@
+export const ratio = (v, of = 'floor') => ({ kind: 'ratio', value: v, text: `≤ ${v} × ${of}` });
+export const atMost = (v, text) => ({ kind: 'value', value: v, text });
+/** A bound that no run may pass. */
+export const eachAtMost = (v, text) => ({ kind: 'max', value: v, text });
+
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const mid = s.length >> 1;
