@@ -117,18 +117,21 @@ const frameInterval = () =>
     requestAnimationFrame(tick);
   });
 
-// In the page: every frame's time from now until stopped.
+// In the page: every frame's time from now until stopped, and the first and last scroll event's.
 const startFrameCount = () => {
-  const clock = (window.__frames = { stamps: [], on: true });
+  const clock = (window.__frames = { stamps: [], on: true, scrolls: [] });
   const tick = (t) => {
     clock.stamps.push(t);
     if (clock.on) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // Scroll events do not bubble; the capture phase sees the list's.
+  addEventListener('scroll', (e) => clock.on && clock.scrolls.push(e.timeStamp), true);
 };
 const stopFrameCount = () => {
-  window.__frames.on = false;
-  return window.__frames.stamps;
+  const clock = window.__frames;
+  clock.on = false;
+  return { stamps: clock.stamps, first: clock.scrolls[0], last: clock.scrolls.at(-1) };
 };
 
 /**
@@ -157,8 +160,14 @@ async function scrollToBottom(page, cdp) {
       gestureSourceType: 'mouse',
     });
   }
-  const stamps = await page.evaluate(stopFrameCount);
+  const counted = await page.evaluate(stopFrameCount);
   const reachedBottom = (await page.evaluate(remaining, MODS)) <= 1;
+  if (counted.first === undefined) throw new Error('the list did not scroll');
+  // Only the frames while the list moves: from the one before its first scroll event to the one
+  // after its last (the frames before and after the gestures are idle ones).
+  const from = counted.stamps.findLastIndex((t) => t <= counted.first);
+  const to = counted.stamps.findIndex((t) => t >= counted.last);
+  const stamps = counted.stamps.slice(Math.max(0, from), to < 0 ? undefined : to + 1);
   let dropped = 0;
   for (let i = 1; i < stamps.length; i++) dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / vsync) - 1);
   const frames = Math.max(0, stamps.length - 1);
