@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Half of the exported web bundle's functions run before the home screen shows, and compiling
@@ -31,5 +32,17 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions?.(...args);
   return { ...options, transform: { ...options?.transform, inlineRequires: true } };
 };
+
+// For the bench's scaled case only (bench/run.mjs sets it for an export of its own): the catalogue
+// module is swapped for one with every category a hundred times longer. Unset, nothing changes.
+if (process.env.BENCH_SCALED_CATALOGUE === '1') {
+  const shipped = path.join(__dirname, 'src/catalogue.ts');
+  const scaled = path.join(__dirname, 'bench/scaled_catalogue.ts');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const found = context.resolveRequest(context, moduleName, platform);
+    const swap = found.type === 'sourceFile' && found.filePath === shipped && context.originModulePath !== scaled;
+    return swap ? { type: 'sourceFile', filePath: scaled } : found;
+  };
+}
 
 module.exports = config;

@@ -19,9 +19,18 @@ import {
   floorOnlineFlow,
   writeHomeFloor,
 } from './lib/flows.mjs';
+import { blankTemplate, exportAndroid, hbcBytes, TEMPLATE } from './lib/android.mjs';
 import { cycledPage, freshTaps, tapsAfter } from './lib/memory.mjs';
-import { BIG_BYTES, scenario, serveSites } from './lib/setup.mjs';
-import { median, printTable, row } from './lib/table.mjs';
+import {
+  AFTER_TAP_MS,
+  CATALOGUE_SCALE,
+  catalogueFlow,
+  scaledExport,
+  scaledRows,
+  SCROLL_PX_PER_S,
+} from './lib/scaled.mjs';
+import { BIG_BYTES, scenario, serveScaled, serveSites } from './lib/setup.mjs';
+import { atMost, median, printTable, ratio, row } from './lib/table.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
@@ -32,7 +41,9 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const MEMORY_PAGES = Math.max(1, Number(process.env.BENCH_MEMORY_PAGES ?? 5));
 // BENCH_SKIP_ANDROID=1 leaves out the Android export and its size, for quicker try-outs.
 const SKIP_ANDROID = process.env.BENCH_SKIP_ANDROID === '1';
-const [SHORT, LONG] = (process.env.BENCH_CYCLES ?? '50,500').split(',').map(Number);
+// One number (BENCH_CYCLES=50) is both checkpoints: the cycles are measured once.
+const CYCLES = (process.env.BENCH_CYCLES ?? '50,500').split(',').map(Number);
+const [SHORT, LONG] = [CYCLES[0], CYCLES.at(-1)];
 // The small save is the noisiest figure here (one pair's ratio spreads 0.5–4 on a shared machine),
 // so each run takes it this many times, app and floor paired.
 const SMALL_SAVE_PAIRS = 3;
@@ -75,10 +86,28 @@ function androidBundle() {
   log('exporting the Android bundle (expo export -p android)…');
   const out = mkdtempSync(join(tmpdir(), 'bench-android-'));
   cleanups.push(() => rmSync(out, { recursive: true, force: true }));
-  run(`npx expo export -p android --output-dir ${JSON.stringify(out)}`, { EXPO_OFFLINE: '1' });
-  const hbc = filesUnder(out).filter((f) => f.endsWith('.hbc'));
+  const files = exportAndroid(ROOT, ROOT, join(out, 'app'));
+  const hbc = files.filter((f) => f.endsWith('.hbc'));
   if (hbc.length === 0) throw new Error('the Android export wrote no .hbc file');
-  return { hbcBytes: hbc.reduce((n, f) => n + statSync(f).size, 0), hbcFiles: hbc.map((f) => f.slice(out.length + 1)) };
+  return {
+    hbcBytes: hbcBytes(hbc),
+    hbcFiles: hbc.map((f) => f.slice(out.length + 1)),
+    ...blankAndroidBundle(join(out, 'blank')),
+  };
+}
+
+/** The blank template's Android bundle, exported the same way; a template that cannot be had is said. */
+function blankAndroidBundle(out) {
+  const template = `${TEMPLATE.name}@${TEMPLATE.version}`;
+  let project;
+  try {
+    project = blankTemplate(ROOT);
+  } catch (error) {
+    log(`no blank template (${error.message.split('\n')[0]}): its bundle is left out`);
+    return { blankTemplate: template, blankMissing: error.message.split('\n')[0] };
+  }
+  log(`exporting the blank template's Android bundle (${template})…`);
+  return { blankTemplate: template, blankHbcBytes: hbcBytes(exportAndroid(ROOT, project, out)) };
 }
 
 function sizes() {
@@ -118,7 +147,20 @@ async function oneRun(browser, s) {
   const sb = await save(s.siteB, s.bigHash);
   const smallSaves = [sa];
   while (smallSaves.length < SMALL_SAVE_PAIRS) smallSaves.push(await save(s.siteA, s.archive.hash));
-  return { a, fo, sa, fn, sb, homes, smallSaves: smallSaves.map(({ appMs, floorMs }) => ({ appMs, floorMs })) };
+  // The category list against the catalogue's size: the real export and the scaled one, paired.
+  const list = await catalogueFlow(browser, s.siteA, s);
+  const scaled = await catalogueFlow(browser, s.siteScaled, s);
+  return {
+    a,
+    fo,
+    sa,
+    fn,
+    sb,
+    homes,
+    smallSaves: smallSaves.map(({ appMs, floorMs }) => ({ appMs, floorMs })),
+    list,
+    scaled,
+  };
 }
 
 async function timedRuns(browser, s) {
@@ -145,7 +187,9 @@ async function timedRuns(browser, s) {
 async function memoryRuns(browser, s) {
   log(`memory: ${MEMORY_PAGES} pages side by side, ${LONG} offline/online cycles each…`);
   const started = performance.now();
-  const pages = await Promise.all(Array.from({ length: MEMORY_PAGES }, () => cycledPage(browser, s, [SHORT, LONG])));
+  const pages = await Promise.all(
+    Array.from({ length: MEMORY_PAGES }, () => cycledPage(browser, s, [...new Set([SHORT, LONG])])),
+  );
   log(`memory: cycles done in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   const out = [];
   for (const cycled of pages) {
@@ -160,9 +204,6 @@ async function memoryRuns(browser, s) {
 }
 
 // ---------- the table ----------
-
-const ratio = (v, of = 'floor') => ({ kind: 'ratio', value: v, text: `≤ ${v} × ${of}` });
-const atMost = (v, text) => ({ kind: 'value', value: v, text });
 
 function tableRows(s, size, runs, memory) {
   const col = (pick) => runs.map(pick);
@@ -248,6 +289,11 @@ function tableRows(s, size, runs, memory) {
       floor: col((r) => r.sb.floorMs),
       target: ratio(1.2),
     }),
+    ...scaledRows(
+      s,
+      runs.map((r) => r.list),
+      runs.map((r) => r.scaled),
+    ),
     bytesRow('js', 'JavaScript'),
     bytesRow('fonts', 'fonts'),
     bytesRow('images', 'images'),
@@ -260,13 +306,11 @@ function tableRows(s, size, runs, memory) {
       samples: [size.webGzip],
       target: atMost(200_000, '≤ 200 KB'),
     }),
-    ...(size.hbcBytes === undefined
-      ? []
-      : [row({ figure: 'Android Hermes bundle (.hbc)', unit: 'KB', samples: [size.hbcBytes] })]),
+    ...androidRows(size),
     row({ figure: `assets/ folder (${size.assetCount} files)`, unit: 'KB', samples: [size.assetBytes] }),
     row({ figure: 'JS heap after start (after GC)', unit: 'KB', samples: memory.map((m) => m.marks[0].js) }),
     ...memoryRows(SHORT, true),
-    ...memoryRows(LONG, false),
+    ...(LONG === SHORT ? [] : memoryRows(LONG, false)),
     row({
       figure: `tap "${s.category.title}" after ${LONG} cycles vs a fresh start`,
       unit: 'ms',
@@ -280,6 +324,24 @@ function tableRows(s, size, runs, memory) {
       samples: memory.map((m) => m.late.preview),
       floor: memory.map((m) => m.fresh.preview),
       target: ratio(1.1, 'fresh'),
+    }),
+  ];
+}
+
+function androidRows(size) {
+  if (size.hbcBytes === undefined) return [];
+  const figure = 'Android Hermes bundle (.hbc)';
+  if (size.blankHbcBytes === undefined)
+    return [
+      row({ figure: `${figure} (no blank template: ${size.blankMissing})`, unit: 'KB', samples: [size.hbcBytes] }),
+    ];
+  return [
+    row({
+      figure: `${figure}; floor: the blank template's (${size.blankTemplate})`,
+      unit: 'KB',
+      samples: [size.hbcBytes],
+      floor: [size.blankHbcBytes],
+      target: ratio(1.15, 'blank template'),
     }),
   ];
 }
@@ -309,6 +371,17 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
 - ratio = median of the per-run ratios app / floor (taps after cycles: cycled page / fresh page);
   the small save is paired ${SMALL_SAVE_PAIRS} times a run and the online start
   ${SMALL_SAVE_PAIRS + 1} times, each pair a ratio.
+- ${CATALOGUE_SCALE} × catalogue: a web export of its own whose catalogue module repeats every
+  category's rows ${CATALOGUE_SCALE} times over the same files (BENCH_SCALED_CATALOGUE=1, read by
+  metro.config.js). Each run starts it and the real export online in fresh pages, taps the
+  category as above, takes the long tasks (PerformanceObserver "longtask") that overlap the
+  ${AFTER_TAP_MS} ms after the pointerdown, counts the document's elements once the page has
+  settled, and scrolls the list to its end with synthesized wheel gestures at ${SCROLL_PX_PER_S} px/s
+  (Android's fastest fling) while the page timestamps its frames: a frame k vsync intervals
+  after the previous one counts k − 1 dropped.
+- Android: expo export -p android (Hermes bytecode, no source maps) of the app and of the blank
+  TypeScript template of the same SDK, unpacked under bench-results/ so it builds with this
+  project's node_modules. node bench/android_bundle.mjs says which packages make the difference.
 - bytes: encoded body sizes of the responses that had ended when the home header was painted.
 - memory: ${MEMORY_PAGES} pages cycled side by side unthrottled; Runtime.getHeapUsage and DOM counters
   after two forced GCs, at 0, ${SHORT} and ${LONG} cycles; then each page's taps (throttled), each after
@@ -323,10 +396,12 @@ async function main() {
 
   log('building the web app (npm run build:web)…');
   run('npm run build:web');
+  const scaledDir = scaledExport(ROOT, cleanups, log);
   const size = sizes();
 
   const s = scenario(ROOT, 'dist');
   await serveSites('dist', s, cleanups);
+  await serveScaled(scaledDir, s, cleanups);
 
   const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
   cleanups.push(() => browser.close());
@@ -370,7 +445,7 @@ async function main() {
           title: s.archive.title,
         },
         sizes: size,
-        samples: runs.map(({ a, fo, sa, fn, sb, homes, smallSaves }) => ({
+        samples: runs.map(({ a, fo, sa, fn, sb, homes, smallSaves, list, scaled }) => ({
           a: { ...a, layout: undefined, previewPage: undefined },
           fo,
           sa,
@@ -378,6 +453,8 @@ async function main() {
           sb,
           homes,
           smallSaves,
+          list,
+          scaled,
         })),
         memory,
         retries,

@@ -60,3 +60,10 @@ export async function serveSites(distDir, s, cleanups) {
   s.siteA = `http://127.0.0.1:${serverA.address().port}`;
   s.siteB = `http://127.0.0.1:${serverB.address().port}`;
 }
+
+/** The export with the scaled catalogue (bench/lib/scaled.mjs), served as it is on a free port. */
+export async function serveScaled(dir, s, cleanups) {
+  const server = await startServer({ root: dir, port: 0 });
+  cleanups.push(() => new Promise((r) => (server.close(r), server.closeAllConnections())));
+  s.siteScaled = `http://127.0.0.1:${server.address().port}`;
+}

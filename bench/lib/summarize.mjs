@@ -39,7 +39,8 @@ export function sourceMapper(bundlePath) {
   };
 }
 
-function normalize(source) {
+/** A bundle source's path from the project: node_modules/…, src/…, or as given. */
+export function normalize(source) {
   const i = source.lastIndexOf('node_modules/');
   if (i >= 0) return source.slice(i);
   const j = source.indexOf('/src/');
@@ -47,7 +48,8 @@ function normalize(source) {
   return source.replace(/^.*\/main\//, '');
 }
 
-function groupOf(source) {
+/** The package (or src/ folder) a normalized source path belongs to. */
+export function groupOf(source) {
   const m = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (m) return m[1];
   if (source.startsWith('src/'))

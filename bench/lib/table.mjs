@@ -1,3 +1,8 @@
+export const ratio = (v, of = 'floor') => ({ kind: 'ratio', value: v, text: `≤ ${v} × ${of}` });
+export const atMost = (v, text) => ({ kind: 'value', value: v, text });
+/** A bound that no run may pass. */
+export const eachAtMost = (v, text) => ({ kind: 'max', value: v, text });
+
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const mid = s.length >> 1;
@@ -18,7 +23,9 @@ export function row({ figure, unit, samples, floor, target, note }) {
   }
   if (target) {
     r.target = target.text;
-    r.met = (target.kind === 'ratio' ? r.ratio : r.median) <= target.value;
+    // 'max': a bound no run may pass; 'value': one the median keeps to.
+    const judged = { ratio: r.ratio, max: r.max, value: r.median }[target.kind];
+    r.met = judged <= target.value;
   }
   if (note) r.note = note;
   return r;
@@ -29,7 +36,7 @@ const fmt = (v, unit) => {
   if (unit === 'ms') return v.toFixed(0);
   if (unit === 'KB' || unit === 'KB/cycle') return (v / 1000).toFixed(1);
   if (unit === 'MB') return (v / 1e6).toFixed(2);
-  if (unit === 'files') return v.toFixed(0);
+  if (unit === 'files' || unit === 'elements') return v.toFixed(0);
   return v.toFixed(1);
 };
 
