@@ -47,12 +47,28 @@ function serveFile(root, req, res, rawPath) {
     .on('headers', () => res.setHeader('Cache-Control', cacheControl))
     .on('directory', () => answer(res, 404))
     .on('error', (error) => fail(res, error))
+    .on('stream', (file) => closeWithConnection(req.socket, file))
     .pipe(res);
+}
+
+/**
+ * send closes a file when its response finishes, but a response queued behind another on the same
+ * connection never finishes once the connection drops; the file would stay open for good.
+ */
+function closeWithConnection(socket, file) {
+  if (socket.destroyed) {
+    file.destroy();
+    return;
+  }
+  const close = () => file.destroy();
+  socket.once('close', close);
+  file.once('close', () => socket.off('close', close));
 }
 
 function serveAppPage(root, req, res) {
   send(req, '/index.html', { root, cacheControl: false })
     .on('headers', () => res.setHeader('Cache-Control', REVALIDATE))
+    .on('stream', (file) => closeWithConnection(req.socket, file))
     .on('error', (error) => (error.status === 404 ? answer(res, 503, {}, NOT_BUILT) : fail(res, error)))
     .pipe(res);
 }

@@ -71,6 +71,19 @@ function dropAfterFirstBytes(port: number, path: string): Promise<void> {
   });
 }
 
+/** Sends two requests back to back on one connection and drops it when the first bytes arrive. */
+function pipelineThenDrop(port: number, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const one = `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+    const socket = connect(port, '127.0.0.1', () => socket.write(one + one));
+    socket.setTimeout(STEP_MS, () => socket.destroy(new Error('no bytes')));
+    socket.once('data', () => socket.destroy());
+    // A server out of files resets connections; what it holds open is checked afterwards.
+    socket.on('error', () => {});
+    socket.once('close', () => resolve());
+  });
+}
+
 const openFiles = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
 
 async function settle(check: () => boolean, ms = STEP_MS): Promise<boolean> {
@@ -214,6 +227,23 @@ test('downloads dropped after their first bytes close their files, under a tight
   await expectAlive(served);
   const full = await get(served.port, BUNDLE);
   expect(full.body.length).toBe(8 * 1024 * 1024);
+});
+
+test('a queued response closes its file when the connection drops, under a tight file limit', async () => {
+  const cwd = tempDir();
+  put(join(cwd, 'dist'), 'index.html', APP_PAGE);
+  put(join(cwd, 'dist'), BUNDLE, Buffer.alloc(8 * 1024 * 1024, 'x'));
+  const served = await serve(cwd, 128);
+  await expectAlive(served);
+  const baseline = openFiles(served.pid);
+  // Each connection leaves a second response waiting behind the first; 120 of them would hold
+  // at least 120 files open if the waiting ones outlived their connection.
+  for (let batch = 0; batch < 12; batch++) {
+    await Promise.all(Array.from({ length: 10 }, () => pipelineThenDrop(served.port, BUNDLE)));
+  }
+  expect(await settle(() => openFiles(served.pid) <= baseline)).toBe(true);
+  await expectAlive(served);
+  expect((await get(served.port, BUNDLE)).body.length).toBe(8 * 1024 * 1024);
 });
 
 test('before the app is built the server says so, then serves it once it is', async () => {
