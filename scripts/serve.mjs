@@ -103,9 +103,45 @@ function answer(res, status, headers = {}, message = STATUS_CODES[status]) {
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
+const DEFAULT_PORT = 8081;
+
+/** The port PORT names (the default when unset or empty), or null when it names none. */
+export function portFrom(value = process.env.PORT) {
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  return port <= 65535 ? port : null;
+}
+
+/** PORT's port; a PORT that is not one ends the process with one line saying so. */
+export function portOrExit() {
+  const port = portFrom();
+  if (port === null) exitWith(`PORT must be a port number from 0 to 65535, not "${process.env.PORT}".`);
+  return port;
+}
+
+/** Serves on the port, or ends the process with one line on why it cannot. */
+export async function serveOrExit(port, host = '127.0.0.1') {
+  try {
+    return await startServer({ port, host });
+  } catch (error) {
+    exitWith(listenFailure(error, port, host));
+  }
+}
+
+function listenFailure(error, port, host) {
+  if (error?.code === 'EADDRINUSE')
+    return `Port ${port} on ${host} is already in use; stop what uses it or set PORT to another port.`;
+  if (error?.code === 'EACCES')
+    return `Port ${port} on ${host} needs privileges this user lacks; set PORT to a port above 1023.`;
+  return `Cannot serve on ${host}:${port}: ${error?.message ?? error}`;
+}
+
+function exitWith(message) {
+  console.error(message);
+  process.exit(1);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8081);
-  const server = await startServer({ port });
-  const { port: actual } = server.address();
-  console.log(`Tumbleyard Mods is served at http://127.0.0.1:${actual}/`);
+  const server = await serveOrExit(portOrExit());
+  console.log(`Tumbleyard Mods is served at http://127.0.0.1:${server.address().port}/`);
 }

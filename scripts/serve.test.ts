@@ -259,3 +259,51 @@ test('before the app is built the server says so, then serves it once it is', as
   const built = await get(served.port, '/category/Weapons');
   expect([built.status, built.body.toString()]).toEqual([200, APP_PAGE]);
 });
+
+describe('a server that cannot start says why in one line', () => {
+  /** Runs a script to its end; the test fails if it is still running after a step. */
+  function runToExit(script: string, env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+    const child = spawn('node', [join(__dirname, script)], { cwd: tempDir(), env: { ...process.env, ...env } });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += String(chunk)));
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        child.kill();
+        reject(new Error(`${script} still running: ${stderr}`));
+      }, STEP_MS);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        resolve({ code, stderr });
+      });
+    });
+  }
+
+  const expectOneLine = (stderr: string, pattern: RegExp) => {
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(pattern)]);
+  };
+
+  // start.mjs checks PORT before it builds anything, so it ends as quickly.
+  test.each(
+    ['abc', '70000', '-1', '80.5', '0x50', ' 8081'].flatMap((port) => [
+      ['serve.mjs', port],
+      ['start.mjs', port],
+    ]),
+  )('%s with PORT=%j', async (script, port) => {
+    const { code, stderr } = await runToExit(script, { PORT: port });
+    expect(code).toBe(1);
+    expectOneLine(stderr, /^PORT must be a port number from 0 to 65535, not ".*"\.$/);
+  });
+
+  test('a port already in use', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as { port: number };
+    try {
+      const { code, stderr } = await runToExit('serve.mjs', { PORT: String(port) });
+      expect(code).toBe(1);
+      expectOneLine(stderr, new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use; .*PORT`));
+    } finally {
+      holder.close();
+    }
+  });
+});
