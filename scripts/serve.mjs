@@ -1,12 +1,21 @@
+import { readFileSync } from 'node:fs';
 import { createServer, STATUS_CODES } from 'node:http';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import send from 'send';
+import { pagePolicy, PLAIN_POLICY } from './lib/page_policy.mjs';
 
 // Expo names these files by their content hash, so a cached copy never goes stale.
 const HASHED = /^\/(_expo|assets)\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
+
+// The app links to nothing outside itself; no address needs to leave with a request.
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': PLAIN_POLICY,
+  'Referrer-Policy': 'no-referrer',
+};
 
 const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web" (or "npm start") and reload.';
 
@@ -16,7 +25,7 @@ const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web" (or "np
  */
 export function startServer({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     try {
       handle(root, req, res);
     } catch (error) {
@@ -67,10 +76,22 @@ function closeWithConnection(socket, file) {
 
 function serveAppPage(root, req, res) {
   send(req, '/index.html', { root, cacheControl: false })
-    .on('headers', () => res.setHeader('Cache-Control', REVALIDATE))
+    .on('headers', (_, path, stat) => {
+      res.setHeader('Cache-Control', REVALIDATE);
+      res.setHeader('Content-Security-Policy', policyOfPage(path, stat));
+    })
     .on('stream', (file) => closeWithConnection(req.socket, file))
     .on('error', (error) => (error.status === 404 ? answer(res, 503, {}, NOT_BUILT) : fail(res, error)))
     .pipe(res);
+}
+
+let pageSeen = { key: '', policy: '' };
+
+/** The page's policy, worked out again only when the build changes it. */
+function policyOfPage(path, stat) {
+  const key = `${path} ${stat.size} ${stat.mtimeMs}`;
+  if (pageSeen.key !== key) pageSeen = { key, policy: pagePolicy(readFileSync(path, 'utf8')) };
+  return pageSeen.policy;
 }
 
 function decodePath(rawPath) {
@@ -98,7 +119,7 @@ function answer(res, status, headers = {}, message = STATUS_CODES[status]) {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': REVALIDATE,
-    'X-Content-Type-Options': 'nosniff',
+    ...SECURITY_HEADERS,
   });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, createServer, type Server as SocketServer } from 'node:net';
@@ -182,6 +183,29 @@ describe('serving a built app', () => {
     expect(rebuilt.status).toBe(200);
     expect(rebuilt.body.toString()).toContain('rebuilt');
     put(root, 'index.html', APP_PAGE);
+  });
+
+  test('the page allows its own inline styles by hash, and every answer forbids framing', async () => {
+    const styled = `${APP_PAGE}<style>#root{flex:1}</style><svg><circle style="opacity: 0.2"/></svg>`;
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    put(root, 'index.html', styled);
+    const page = await get(served.port, '/category/Weapons');
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain(`style-src 'self' 'report-sample' ${sha('#root{flex:1}')}`);
+    expect(policy).toContain(`style-src-attr 'unsafe-hashes' ${sha('opacity: 0.2')}`);
+    expect(policy).not.toContain('unsafe-inline');
+    // A rebuilt page brings its own hashes.
+    put(root, 'index.html', styled.replace('flex:1', 'flex:2'));
+    expect(String((await get(served.port, '/')).headers['content-security-policy'])).toContain(sha('#root{flex:2}'));
+    put(root, 'index.html', APP_PAGE);
+    for (const path of ['/', ARCHIVE, '/favicon.ico', '/%', '/..%2fsecret.txt']) {
+      const answer = await get(served.port, path);
+      expect([path, answer.headers['content-security-policy']]).toEqual([
+        path,
+        expect.stringContaining("frame-ancestors 'none'"),
+      ]);
+      expect([path, answer.headers['referrer-policy']]).toEqual([path, 'no-referrer']);
+    }
   });
 
   test('HEAD answers without a body; other methods are refused', async () => {
