@@ -53,7 +53,11 @@ function handle(root, req, res) {
 function serveFile(root, req, res, rawPath) {
   const cacheControl = HASHED.test(rawPath) ? IMMUTABLE : REVALIDATE;
   send(req, rawPath, { root, index: false, cacheControl: false })
-    .on('headers', () => res.setHeader('Cache-Control', cacheControl))
+    .on('headers', (_, path, stat) => {
+      res.setHeader('Cache-Control', cacheControl);
+      // index.html asked for by name, or any other page: its own scripts and styles, as the app's.
+      if (posix.extname(path) === '.html') res.setHeader('Content-Security-Policy', policyOfPage(path, stat));
+    })
     .on('directory', () => answer(res, 404))
     .on('error', (error) => fail(res, error))
     .on('stream', (file) => closeWithConnection(req.socket, file))
@@ -85,13 +89,16 @@ function serveAppPage(root, req, res) {
     .pipe(res);
 }
 
-let pageSeen = { key: '', policy: '' };
+const pagesSeen = new Map();
 
-/** The page's policy, worked out again only when the build changes it. */
+/** A page's policy, worked out again only when the page changes. */
 function policyOfPage(path, stat) {
-  const key = `${path} ${stat.size} ${stat.mtimeMs}`;
-  if (pageSeen.key !== key) pageSeen = { key, policy: pagePolicy(readFileSync(path, 'utf8')) };
-  return pageSeen.policy;
+  const version = `${stat.size} ${stat.mtimeMs}`;
+  const seen = pagesSeen.get(path);
+  if (seen?.version === version) return seen.policy;
+  const policy = pagePolicy(readFileSync(path, 'utf8'));
+  pagesSeen.set(path, { version, policy });
+  return policy;
 }
 
 function decodePath(rawPath) {

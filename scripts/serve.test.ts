@@ -197,6 +197,10 @@ describe('serving a built app', () => {
     // A rebuilt page brings its own hashes.
     put(root, 'index.html', styled.replace('flex:1', 'flex:2'));
     expect(String((await get(served.port, '/')).headers['content-security-policy'])).toContain(sha('#root{flex:2}'));
+    // Asked for by its file name, it is the same page under the same policy.
+    expect(String((await get(served.port, '/index.html')).headers['content-security-policy'])).toContain(
+      sha('#root{flex:2}'),
+    );
     put(root, 'index.html', APP_PAGE);
     for (const path of ['/', ARCHIVE, '/favicon.ico', '/%', '/..%2fsecret.txt']) {
       const answer = await get(served.port, path);
