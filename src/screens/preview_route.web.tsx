@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { withOpacity } from '../platform/color';
+import { css, withOpacity } from '../platform/color';
 import { DeferredModule, useDeferredModuleOnce } from '../platform/deferred_module';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { services } from '../platform/services';
@@ -58,7 +58,7 @@ function PreviewNotLoaded(): ReactElement {
       }
       bottomBar={<View />}
     >
-      <View style={styles.fill} />
+      <View style={[styles.fill, { backgroundColor: css(withOpacity(Config.primary, 0.9)) }]} />
     </ScreenFrame>
   );
 }
