@@ -44,7 +44,7 @@ describe('native packages installed twice', () => {
   const copiesOf = () =>
     duplicatedPackages(installedNativePackages(join(root, 'node_modules'))).map(({ name, copies }) => ({
       name,
-      copies: copies.map(({ version, dir }) => `${version} ${relative(root, dir)}`),
+      copies: copies.map(({ version, dir }: { version: string; dir: string }) => `${version} ${relative(root, dir)}`),
     }));
 
   it('finds a nested copy at another version, scoped packages included, and ignores plain JavaScript', () => {
