@@ -13,8 +13,9 @@ const EMPTY = hash('');
 
 /**
  * The content security policy of the app's page: its scripts and styles come from this server or
- * are the page's own inline ones (allowed by hash, nothing else inline); images are its own or
- * made in the page; nothing frames it.
+ * are the page's own inline ones (allowed by hash, nothing else inline); images, fetches and
+ * fonts are its own; nothing frames it. A save's download link to a Blob is a navigation, which
+ * the policy leaves alone.
  */
 export function pagePolicy(html) {
   const styleAttributes = hashesOf(STYLE_ATTRIBUTE, html);
