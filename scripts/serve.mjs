@@ -10,10 +10,11 @@ const HASHED = /^\/(_expo|assets)\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-// The app links to nothing outside itself; no address needs to leave with a request.
 const SECURITY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
+  // The app's page gets a policy of its own (policyOfPage).
   'Content-Security-Policy': PLAIN_POLICY,
+  // The app links to nothing outside itself: no address needs to leave with a request.
   'Referrer-Policy': 'no-referrer',
 };
 
@@ -96,7 +97,14 @@ function policyOfPage(path, stat) {
   const version = `${stat.size} ${stat.mtimeMs}`;
   const seen = pagesSeen.get(path);
   if (seen?.version === version) return seen.policy;
-  const policy = pagePolicy(readFileSync(path, 'utf8'));
+  let html;
+  try {
+    html = readFileSync(path, 'utf8');
+  } catch {
+    // Gone since it was found (a rebuild): the send that follows fails as well.
+    return PLAIN_POLICY;
+  }
+  const policy = pagePolicy(html);
   pagesSeen.set(path, { version, policy });
   return policy;
 }
