@@ -26,6 +26,8 @@ test('a preview whose code fails to load keeps its top bar and title; the next t
   await expect(page).toHaveURL(atRoute('/preview'));
   expect(refused).toBeGreaterThan(before);
   await expect(downloadControl(page)).toHaveCount(0);
+  // Focus goes to the page's title, as on any new page.
+  await expect(topBarTitle(page, 'Russian PMC')).toBeFocused();
   await expect.poll(() => log.lines.some((l) => l.startsWith('Could not load the preview screen'))).toBe(true);
   await screenshot(page, 'preview-code-failed-414x736');
 
