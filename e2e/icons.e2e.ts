@@ -9,7 +9,9 @@ async function shareInColour(page: Page, icon: Locator, rgb: [number, number, nu
   const png = await icon.screenshot({ animations: 'disabled' });
   return page.evaluate(
     async ([data, [r, g, b]]) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      // Decoded here, not fetched: the page's policy lets it fetch only from its own server.
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { card, openHome, screenshot, topBarTitle } from './support';
+import { card, entranceDone, openHome, screenshot, topBarTitle } from './support';
 
 test.use({ hasTouch: true });
 
@@ -10,12 +10,25 @@ test.beforeEach(async ({ page, context }) => {
   await openHome(page, context);
   await card(page, 'Weapons').click();
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+  // A page takes no input during its entrance.
+  await entranceDone(page);
 });
 
-/** A finger put down on the list and moved down by `distance`, in steps, still on the glass. */
-async function dragDown(touch: CDPSession, x: number, y: number, distance: number): Promise<void> {
+const STEP = 12;
+
+/** The page has handled the input sent so far: touch moves are handled before the next frame's callbacks. */
+const inputHandled = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+/**
+ * A finger put down on the list and moved down by `distance` in steps, still on the glass. The
+ * list measures a drag from its first move; that move is let through on its own, as a busy browser
+ * would otherwise merge it with the next ones, and the drag's measure would depend on how many.
+ */
+async function dragDown(page: Page, touch: CDPSession, x: number, y: number, distance: number): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 12; moved <= distance; moved += 12) {
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + STEP }] });
+  await inputHandled(page);
+  for (let moved = 2 * STEP; moved <= distance; moved += STEP) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
   }
 }
@@ -23,23 +36,18 @@ async function dragDown(touch: CDPSession, x: number, y: number, distance: numbe
 const lift = (touch: CDPSession) => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
 test('the mod list glows at the top while a finger drags it past its start', async ({ page, context }) => {
-  const box = (await modList(page).boundingBox())!;
-  const touch = await context.newCDPSession(page);
-  // A page that has just come takes no input for a moment: drag again until it does.
-  await expect(async () => {
-    await dragDown(touch, box.x + box.width / 2, box.y + 120, 96);
-    try {
-      await expect(topGlow(page)).toBeVisible({ timeout: 200 });
-    } catch (error) {
-      await lift(touch);
-      throw error;
-    }
-  }).toPass();
-  await expect(topGlow(page)).toHaveCSS('background-color', 'rgba(70, 70, 70, 0.45)');
-  // It reaches into the list, below the edge that clips it.
-  const drawn = (await topGlow(page).boundingBox())!;
   const list = (await modList(page).boundingBox())!;
-  expect(drawn.y + drawn.height).toBeGreaterThan(list.y + 8);
+  const touch = await context.newCDPSession(page);
+  // 84 px counted past the first move: a glow of 12 + 28 × 84 / 120 px, from 20 px above the list.
+  await dragDown(page, touch, list.x + list.width / 2, list.y + 120, 96);
+  await expect(topGlow(page)).toBeVisible();
+  await expect(topGlow(page)).toHaveCSS('background-color', 'rgba(70, 70, 70, 0.45)');
+  // It reaches into the list, below the edge that clips it, once the page has drawn the whole drag.
+  const reach = async () => {
+    const drawn = await topGlow(page).boundingBox();
+    return drawn ? drawn.y + drawn.height - list.y : 0;
+  };
+  await expect.poll(reach).toBeGreaterThan(8);
   await screenshot(page, 'scroll-glow-top');
   await lift(touch);
   await expect(topGlow(page)).toHaveCount(0);

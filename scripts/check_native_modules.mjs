@@ -1,5 +1,6 @@
 // The Android build links what autolinking finds; this checks that it finds what the SDK expects,
-// one copy of each native package, and only packages the project declares.
+// one copy of each native package (and of React and React Native), and only packages the project
+// declares.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { linkedAndroidModules } from './lib/linked_modules.mjs';
@@ -61,8 +62,8 @@ report(
 );
 report(
   duplicatedPackages(installedNativePackages(join(root, 'node_modules'))),
-  'each native package is installed at one version',
-  (p) => `${p.name} at ${p.versions.join(' and ')}`,
+  'each native package (and react, react-native) is installed once',
+  (p) => `${p.name}: ${p.copies.map((c) => `${c.version} in ${relative(root, c.dir)}`).join(', ')}`,
 );
 report(
   undeclaredImports(sourceFiles(), packageJson),

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import {
   duplicatedPackages,
   importedPackages,
@@ -41,6 +41,12 @@ describe('native packages installed twice', () => {
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
+  const copiesOf = () =>
+    duplicatedPackages(installedNativePackages(join(root, 'node_modules'))).map(({ name, copies }) => ({
+      name,
+      copies: copies.map(({ version, dir }: { version: string; dir: string }) => `${version} ${relative(root, dir)}`),
+    }));
+
   it('finds a nested copy at another version, scoped packages included, and ignores plain JavaScript', () => {
     put('node_modules/expo-font', { name: 'expo-font', version: '59.0.1' }, 'expo');
     put('node_modules/expo/node_modules/expo-font', { name: 'expo-font', version: '57.0.4' }, 'expo');
@@ -49,12 +55,41 @@ describe('native packages installed twice', () => {
     put('node_modules/a', { name: 'a', version: '1.0.0' }, null);
     put('node_modules/lodash', { name: 'lodash', version: '4.0.0' }, null);
     put('node_modules/b/node_modules/lodash', { name: 'lodash', version: '3.0.0' }, null);
-    put('node_modules/c/node_modules/same', { name: 'same', version: '1.0.0' }, 'android');
-    put('node_modules/same', { name: 'same', version: '1.0.0' }, 'android');
 
-    expect(duplicatedPackages(installedNativePackages(join(root, 'node_modules')))).toEqual([
-      { name: '@scope/native', versions: ['1.0.0', '2.0.0'] },
-      { name: 'expo-font', versions: ['57.0.4', '59.0.1'] },
+    expect(copiesOf()).toEqual([
+      {
+        name: '@scope/native',
+        copies: ['1.0.0 node_modules/@scope/native', '2.0.0 node_modules/a/node_modules/@scope/native'],
+      },
+      {
+        name: 'expo-font',
+        copies: ['59.0.1 node_modules/expo-font', '57.0.4 node_modules/expo/node_modules/expo-font'],
+      },
+    ]);
+  });
+
+  it('finds two copies at the same version', () => {
+    put('node_modules/same', { name: 'same', version: '1.0.0' }, 'android');
+    put('node_modules/c/node_modules/same', { name: 'same', version: '1.0.0' }, 'android');
+    put('node_modules/once', { name: 'once', version: '1.0.0' }, 'expo');
+    expect(copiesOf()).toEqual([
+      { name: 'same', copies: ['1.0.0 node_modules/c/node_modules/same', '1.0.0 node_modules/same'] },
+    ]);
+  });
+
+  it('counts react and react-native, which have no android folder, and react-dom as plain JavaScript', () => {
+    put('node_modules/react', { name: 'react', version: '19.2.3' }, null);
+    put('node_modules/some-lib/node_modules/react', { name: 'react', version: '19.2.3' }, null);
+    put('node_modules/react-native', { name: 'react-native', version: '0.86.3' }, null);
+    put('node_modules/@scope/ui/node_modules/react-native', { name: 'react-native', version: '0.85.0' }, null);
+    put('node_modules/react-dom', { name: 'react-dom', version: '19.2.3' }, null);
+    put('node_modules/other/node_modules/react-dom', { name: 'react-dom', version: '19.2.0' }, null);
+    expect(copiesOf()).toEqual([
+      { name: 'react', copies: ['19.2.3 node_modules/react', '19.2.3 node_modules/some-lib/node_modules/react'] },
+      {
+        name: 'react-native',
+        copies: ['0.85.0 node_modules/@scope/ui/node_modules/react-native', '0.86.3 node_modules/react-native'],
+      },
     ]);
   });
 });

@@ -1,12 +1,22 @@
+import { readFileSync } from 'node:fs';
 import { createServer, STATUS_CODES } from 'node:http';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import send from 'send';
+import { pagePolicy, PLAIN_POLICY } from './lib/page_policy.mjs';
 
 // Expo names these files by their content hash, so a cached copy never goes stale.
 const HASHED = /^\/(_expo|assets)\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
+
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  // The app's page gets a policy of its own (policyOfPage).
+  'Content-Security-Policy': PLAIN_POLICY,
+  // The app links to nothing outside itself: no address needs to leave with a request.
+  'Referrer-Policy': 'no-referrer',
+};
 
 const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web" (or "npm start") and reload.';
 
@@ -16,7 +26,7 @@ const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web" (or "np
  */
 export function startServer({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     try {
       handle(root, req, res);
     } catch (error) {
@@ -44,17 +54,59 @@ function handle(root, req, res) {
 function serveFile(root, req, res, rawPath) {
   const cacheControl = HASHED.test(rawPath) ? IMMUTABLE : REVALIDATE;
   send(req, rawPath, { root, index: false, cacheControl: false })
-    .on('headers', () => res.setHeader('Cache-Control', cacheControl))
+    .on('headers', (_, path, stat) => {
+      res.setHeader('Cache-Control', cacheControl);
+      // index.html asked for by name, or any other page: its own scripts and styles, as the app's.
+      if (posix.extname(path) === '.html') res.setHeader('Content-Security-Policy', policyOfPage(path, stat));
+    })
     .on('directory', () => answer(res, 404))
     .on('error', (error) => fail(res, error))
+    .on('stream', (file) => closeWithConnection(req.socket, file))
     .pipe(res);
+}
+
+/**
+ * send closes a file when its response finishes, but a response queued behind another on the same
+ * connection never finishes once the connection drops; the file would stay open for good.
+ */
+function closeWithConnection(socket, file) {
+  if (socket.destroyed) {
+    file.destroy();
+    return;
+  }
+  const close = () => file.destroy();
+  socket.once('close', close);
+  file.once('close', () => socket.off('close', close));
 }
 
 function serveAppPage(root, req, res) {
   send(req, '/index.html', { root, cacheControl: false })
-    .on('headers', () => res.setHeader('Cache-Control', REVALIDATE))
+    .on('headers', (_, path, stat) => {
+      res.setHeader('Cache-Control', REVALIDATE);
+      res.setHeader('Content-Security-Policy', policyOfPage(path, stat));
+    })
+    .on('stream', (file) => closeWithConnection(req.socket, file))
     .on('error', (error) => (error.status === 404 ? answer(res, 503, {}, NOT_BUILT) : fail(res, error)))
     .pipe(res);
+}
+
+const pagesSeen = new Map();
+
+/** A page's policy, worked out again only when the page changes. */
+function policyOfPage(path, stat) {
+  const version = `${stat.size} ${stat.mtimeMs}`;
+  const seen = pagesSeen.get(path);
+  if (seen?.version === version) return seen.policy;
+  let html;
+  try {
+    html = readFileSync(path, 'utf8');
+  } catch {
+    // Gone since it was found (a rebuild): the send that follows fails as well.
+    return PLAIN_POLICY;
+  }
+  const policy = pagePolicy(html);
+  pagesSeen.set(path, { version, policy });
+  return policy;
 }
 
 function decodePath(rawPath) {
@@ -82,14 +134,50 @@ function answer(res, status, headers = {}, message = STATUS_CODES[status]) {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': REVALIDATE,
-    'X-Content-Type-Options': 'nosniff',
+    ...SECURITY_HEADERS,
   });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
+const DEFAULT_PORT = 8081;
+
+/** The port PORT names (the default when unset or empty), or null when it names none. */
+export function portFrom(value = process.env.PORT) {
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  return port <= 65535 ? port : null;
+}
+
+/** PORT's port; a PORT that is not one ends the process with one line saying so. */
+export function portOrExit() {
+  const port = portFrom();
+  if (port === null) exitWith(`PORT must be a port number from 0 to 65535, not "${process.env.PORT}".`);
+  return port;
+}
+
+/** Serves on the port, or ends the process with one line on why it cannot. */
+export async function serveOrExit(port, host = '127.0.0.1') {
+  try {
+    return await startServer({ port, host });
+  } catch (error) {
+    exitWith(listenFailure(error, port, host));
+  }
+}
+
+function listenFailure(error, port, host) {
+  if (error?.code === 'EADDRINUSE')
+    return `Port ${port} on ${host} is already in use; stop what uses it or set PORT to another port.`;
+  if (error?.code === 'EACCES')
+    return `Port ${port} on ${host} needs privileges this user lacks; set PORT to a port above 1023.`;
+  return `Cannot serve on ${host}:${port}: ${error?.message ?? error}`;
+}
+
+function exitWith(message) {
+  console.error(message);
+  process.exit(1);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8081);
-  const server = await startServer({ port });
-  const { port: actual } = server.address();
-  console.log(`Tumbleyard Mods is served at http://127.0.0.1:${actual}/`);
+  const server = await serveOrExit(portOrExit());
+  console.log(`Tumbleyard Mods is served at http://127.0.0.1:${server.address().port}/`);
 }

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, createServer, type Server as SocketServer } from 'node:net';
@@ -68,6 +69,19 @@ function dropAfterFirstBytes(port: number, path: string): Promise<void> {
     socket.once('data', () => socket.destroy());
     socket.once('close', (hadError) => (hadError ? reject(new Error('drop failed')) : resolve()));
     socket.on('error', reject);
+  });
+}
+
+/** Sends two requests back to back on one connection and drops it when the first bytes arrive. */
+function pipelineThenDrop(port: number, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const one = `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+    const socket = connect(port, '127.0.0.1', () => socket.write(one + one));
+    socket.setTimeout(STEP_MS, () => socket.destroy(new Error('no bytes')));
+    socket.once('data', () => socket.destroy());
+    // A server out of files resets connections; what it holds open is checked afterwards.
+    socket.on('error', () => {});
+    socket.once('close', () => resolve());
   });
 }
 
@@ -171,6 +185,33 @@ describe('serving a built app', () => {
     put(root, 'index.html', APP_PAGE);
   });
 
+  test('the page allows its own inline styles by hash, and every answer forbids framing', async () => {
+    const styled = `${APP_PAGE}<style>#root{flex:1}</style><svg><circle style="opacity: 0.2"/></svg>`;
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    put(root, 'index.html', styled);
+    const page = await get(served.port, '/category/Weapons');
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain(`style-src 'self' 'report-sample' ${sha('#root{flex:1}')}`);
+    expect(policy).toContain(`style-src-attr 'unsafe-hashes' ${sha('opacity: 0.2')}`);
+    expect(policy).not.toContain('unsafe-inline');
+    // A rebuilt page brings its own hashes.
+    put(root, 'index.html', styled.replace('flex:1', 'flex:2'));
+    expect(String((await get(served.port, '/')).headers['content-security-policy'])).toContain(sha('#root{flex:2}'));
+    // Asked for by its file name, it is the same page under the same policy.
+    expect(String((await get(served.port, '/index.html')).headers['content-security-policy'])).toContain(
+      sha('#root{flex:2}'),
+    );
+    put(root, 'index.html', APP_PAGE);
+    for (const path of ['/', ARCHIVE, '/favicon.ico', '/%', '/..%2fsecret.txt']) {
+      const answer = await get(served.port, path);
+      expect([path, answer.headers['content-security-policy']]).toEqual([
+        path,
+        expect.stringContaining("frame-ancestors 'none'"),
+      ]);
+      expect([path, answer.headers['referrer-policy']]).toEqual([path, 'no-referrer']);
+    }
+  });
+
   test('HEAD answers without a body; other methods are refused', async () => {
     const head = await get(served.port, BUNDLE, {}, 'HEAD');
     expect([head.status, head.body.length, head.headers['content-length']]).toEqual([200, 0, String(8 * 1024 * 1024)]);
@@ -216,6 +257,23 @@ test('downloads dropped after their first bytes close their files, under a tight
   expect(full.body.length).toBe(8 * 1024 * 1024);
 });
 
+test('a queued response closes its file when the connection drops, under a tight file limit', async () => {
+  const cwd = tempDir();
+  put(join(cwd, 'dist'), 'index.html', APP_PAGE);
+  put(join(cwd, 'dist'), BUNDLE, Buffer.alloc(8 * 1024 * 1024, 'x'));
+  const served = await serve(cwd, 128);
+  await expectAlive(served);
+  const baseline = openFiles(served.pid);
+  // Each connection leaves a second response waiting behind the first; 120 of them would hold
+  // at least 120 files open if the waiting ones outlived their connection.
+  for (let batch = 0; batch < 12; batch++) {
+    await Promise.all(Array.from({ length: 10 }, () => pipelineThenDrop(served.port, BUNDLE)));
+  }
+  expect(await settle(() => openFiles(served.pid) <= baseline)).toBe(true);
+  await expectAlive(served);
+  expect((await get(served.port, BUNDLE)).body.length).toBe(8 * 1024 * 1024);
+});
+
 test('before the app is built the server says so, then serves it once it is', async () => {
   const cwd = tempDir();
   const served = await serve(cwd);
@@ -228,4 +286,52 @@ test('before the app is built the server says so, then serves it once it is', as
   put(join(cwd, 'dist'), 'index.html', APP_PAGE);
   const built = await get(served.port, '/category/Weapons');
   expect([built.status, built.body.toString()]).toEqual([200, APP_PAGE]);
+});
+
+describe('a server that cannot start says why in one line', () => {
+  /** Runs a script to its end; the test fails if it is still running after a step. */
+  function runToExit(script: string, env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+    const child = spawn('node', [join(__dirname, script)], { cwd: tempDir(), env: { ...process.env, ...env } });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += String(chunk)));
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        child.kill();
+        reject(new Error(`${script} still running: ${stderr}`));
+      }, STEP_MS);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        resolve({ code, stderr });
+      });
+    });
+  }
+
+  const expectOneLine = (stderr: string, pattern: RegExp) => {
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(pattern)]);
+  };
+
+  // start.mjs checks PORT before it builds anything, so it ends as quickly.
+  test.each(
+    ['abc', '70000', '-1', '80.5', '0x50', ' 8081'].flatMap((port) => [
+      ['serve.mjs', port],
+      ['start.mjs', port],
+    ]),
+  )('%s with PORT=%j', async (script, port) => {
+    const { code, stderr } = await runToExit(script, { PORT: port });
+    expect(code).toBe(1);
+    expectOneLine(stderr, /^PORT must be a port number from 0 to 65535, not ".*"\.$/);
+  });
+
+  test('a port already in use', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as { port: number };
+    try {
+      const { code, stderr } = await runToExit('serve.mjs', { PORT: String(port) });
+      expect(code).toBe(1);
+      expectOneLine(stderr, new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use; .*PORT`));
+    } finally {
+      holder.close();
+    }
+  });
 });

@@ -156,8 +156,9 @@ export async function writeHomeFloor(browser, s) {
     await startOnline(page, s);
     await settle(page);
     const items = await page.evaluate(() => window.__bench.pageLayout(null));
-    await page.addScriptTag({ content: paintPage.toString() });
-    const markup = await page.evaluate((list) => paintPage(list).outerHTML, items);
+    // Run as the test driver's own script: the page's policy refuses script tags added to it.
+    const painted = await page.evaluateHandle(paintPage, items);
+    const markup = await painted.evaluate((element) => element.outerHTML);
     writeFileSync(join(s.siteADir, 'floor-home.html'), floorHomeHtml(markup));
   } finally {
     await context.close();

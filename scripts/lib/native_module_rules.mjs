@@ -20,9 +20,17 @@ export function offSdkModules(linked, ranges) {
     .map(({ name, version }) => ({ name, version, range: ranges[name] }));
 }
 
-const isNativePackage = (dir) => existsSync(join(dir, 'android')) || existsSync(join(dir, 'expo-module.config.json'));
+// Neither has an android/ folder, yet a second copy of either breaks the app: React's hooks and
+// React Native's native module registry each work only with the one copy the native side knows.
+const ALWAYS_ONE_COPY = new Set(['react', 'react-native']);
 
-/** Every package with native code anywhere under a node_modules folder, nested copies included. */
+const isNativePackage = (dir, name) =>
+  ALWAYS_ONE_COPY.has(name) || existsSync(join(dir, 'android')) || existsSync(join(dir, 'expo-module.config.json'));
+
+/**
+ * Every package with native code (and React, React Native) anywhere under a node_modules folder,
+ * nested copies included.
+ */
 export function installedNativePackages(nodeModulesDir) {
   const found = [];
   const visit = (modulesDir) => {
@@ -36,9 +44,9 @@ export function installedNativePackages(nodeModulesDir) {
         : [join(modulesDir, entry.name)];
       for (const dir of dirs) {
         const manifest = join(dir, 'package.json');
-        if (existsSync(manifest) && isNativePackage(dir)) {
+        if (existsSync(manifest)) {
           const { name, version } = readJson(manifest);
-          found.push({ name, version, dir });
+          if (isNativePackage(dir, name)) found.push({ name, version, dir });
         }
         visit(join(dir, 'node_modules'));
       }
@@ -48,13 +56,16 @@ export function installedNativePackages(nodeModulesDir) {
   return found;
 }
 
-/** Packages present at more than one version; autolinking links only one of them. */
+/**
+ * Packages installed more than once, at any versions: autolinking links one copy, while code
+ * bundled from the others runs against it (or, at the same version, is bundled twice).
+ */
 export function duplicatedPackages(packages) {
-  const versions = new Map();
-  for (const { name, version } of packages) versions.set(name, (versions.get(name) ?? new Set()).add(version));
-  return [...versions]
-    .filter(([, seen]) => seen.size > 1)
-    .map(([name, seen]) => ({ name, versions: [...seen].sort() }))
+  const copies = new Map();
+  for (const { name, version, dir } of packages) copies.set(name, [...(copies.get(name) ?? []), { version, dir }]);
+  return [...copies]
+    .filter(([, found]) => found.length > 1)
+    .map(([name, found]) => ({ name, copies: found.sort((a, b) => (a.dir < b.dir ? -1 : 1)) }))
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 

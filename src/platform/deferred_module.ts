@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 const RETRY_MS = 1000;
 const IDLE_TIMEOUT_MS = 2000;
@@ -113,4 +113,23 @@ export function useDeferredModule<M>(
     };
   }, [deferred, module]);
   return module;
+}
+
+/**
+ * The module, asked for once when the view first shows: undefined while it loads, and `failed`
+ * once that load has failed (the module's `onFailure` hears of it). Not asked for again here: a
+ * view shown later asks anew.
+ */
+export function useDeferredModuleOnce<M>(deferred: DeferredModule<M>): { module: M | undefined; failed: boolean } {
+  const module = useSyncExternalStore(deferred.subscribe, () => deferred.current);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (deferred.current !== undefined) return;
+    let live = true;
+    deferred.request().catch(() => live && setFailed(true));
+    return () => {
+      live = false;
+    };
+  }, [deferred]);
+  return { module, failed: module === undefined && failed };
 }

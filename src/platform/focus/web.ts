@@ -1,12 +1,14 @@
+import { addStyleRules } from '../style_rules';
 import type { FocusMover } from './types';
 
 const RING_STYLE_ID = 'focus-ring';
 // White inside black, so it shows on the dark panels and the light cards alike; the browser shows
 // it for keyboard focus only. A title or spinner focused from script (tabindex -1) is no control
 // and gets none.
-const RING_CSS =
-  ':focus-visible:not([tabindex="-1"]) { outline: 2px solid #ffffff; outline-offset: 0; box-shadow: 0 0 0 4px #000000; }' +
-  ' [tabindex="-1"]:focus { outline: none; }';
+const RING_RULES = [
+  ':focus-visible:not([tabindex="-1"]) { outline: 2px solid #ffffff; outline-offset: 0; box-shadow: 0 0 0 4px #000000; }',
+  '[tabindex="-1"]:focus { outline: none; }',
+];
 
 // Web: the document's focus; a title needs tabindex -1 to take it from script.
 export const webFocus = {
@@ -26,9 +28,6 @@ export const webFocus = {
   programmaticTarget: { tabIndex: -1 },
   showFocusRing(): void {
     if (document.getElementById(RING_STYLE_ID)) return;
-    const style = document.createElement('style');
-    style.id = RING_STYLE_ID;
-    style.textContent = RING_CSS;
-    document.head.append(style);
+    addStyleRules(RING_RULES, RING_STYLE_ID);
   },
 } satisfies FocusMover;

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { handleTap, tapClock } from '../navigation/opening_tap';
+import { addStyleRules } from '../style_rules';
 import type { TappableProps } from './types';
 
 /*
@@ -25,9 +26,7 @@ const dimRules = new Set<number>();
 function pressedRule(opacity: number): string {
   if (!dimRules.has(opacity) && typeof document !== 'undefined') {
     dimRules.add(opacity);
-    const style = document.createElement('style');
-    style.textContent = `[data-pressed-opacity="${opacity}"]:active{opacity:${opacity}}`;
-    document.head.appendChild(style);
+    addStyleRules([`[data-pressed-opacity="${opacity}"]:active{opacity:${opacity}}`]);
   }
   return String(opacity);
 }

@@ -87,7 +87,8 @@ describe('tappable on the web', () => {
   it('dims while pressed by a rule of its own opacity, and only where one is asked for', () => {
     expect(byLabel('Dims').dataset.pressedOpacity).toBe('0.85');
     expect(byLabel('Plain').dataset.pressedOpacity).toBeUndefined();
-    const rules = [...document.head.querySelectorAll('style')].map((s) => s.textContent);
-    expect(rules.filter((r) => r === '[data-pressed-opacity="0.85"]:active{opacity:0.85}')).toHaveLength(1);
+    const rules = [...document.head.querySelectorAll('style')].flatMap((s) => [...s.sheet!.cssRules]);
+    const dims = rules.filter((r) => r.cssText.startsWith('[data-pressed-opacity="0.85"]:active'));
+    expect(dims.map((r) => r.cssText)).toEqual(['[data-pressed-opacity="0.85"]:active {opacity: 0.85;}']);
   });
 });
