@@ -257,6 +257,29 @@ describe('full-screen test ad', () => {
     },
   );
 
+  it('is a modal dialog named by its placement, and takes the focus', () => {
+    mount(<TestAdsOverlayHost />);
+    act(() => webAdsBridge.show('Rewarded_Android', recorder().show));
+    const overlay = byLabel('Test ad · Rewarded_Android')!;
+    expect([overlay.getAttribute('role'), overlay.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(document.activeElement).toBe(overlay);
+  });
+
+  it.each([
+    ['skipped while the countdown runs', 0, 'show skipped Interstitial_Android'],
+    ['completed once Close is offered', DEFAULT_COUNTDOWN_S * 1000, 'show completed Interstitial_Android'],
+  ])('Escape ends the ad as Skip or Close would: %s', (_, wait, outcome) => {
+    const r = recorder();
+    mount(<TestAdsOverlayHost />);
+    act(() => webAdsBridge.show('Interstitial_Android', r.show));
+    advance(wait);
+    act(() => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    expect(r.outcomes).toEqual([outcome]);
+    expect(host.innerHTML).toBe('');
+  });
+
   it('?ads-countdown=0: Close is there at once', () => {
     setQuery('?ads-countdown=0');
     const r = recorder();
