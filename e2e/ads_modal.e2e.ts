@@ -82,7 +82,7 @@ async function openPreview(page: Page, category: string, mod: string): Promise<v
 
 test.describe('the interstitial, shown on leaving a category', () => {
   for (const leave of ['the Back arrow', 'the browser back'] as const) {
-    test(`left by ${leave}: only the ad is reachable; Escape closes it and the focus goes to the new page's title`, async ({
+    test(`left by ${leave}: only the ad is reachable; Escape closes it and the focus goes back to the card that opened the category`, async ({
       page,
       context,
     }) => {
@@ -112,7 +112,7 @@ test.describe('the interstitial, shown on leaving a category', () => {
       expect((await testAdsOutcomes(page)).filter((o) => o.op === 'show')).toEqual([
         { op: 'show', placement: 'Interstitial_Android', outcome: 'skipped' },
       ]);
-      expect(await focused(page)).toBe('heading Tumbleyard Mods');
+      expect(await focused(page)).toBe('button Weapons');
       // The app is back: Tab goes on into the home screen, the browser's back is the app's again.
       await page.keyboard.press('Tab');
       expect(await focused(page)).toMatch(/^button /);
@@ -135,7 +135,7 @@ test.describe('the interstitial, shown on leaving a category', () => {
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toBeHidden();
     await expect(homeTitle(page)).toBeVisible();
-    expect(await focused(page)).toBe('heading Tumbleyard Mods');
+    expect(await focused(page)).toBe('button Weapons');
   });
 });
 

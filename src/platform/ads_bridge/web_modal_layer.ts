@@ -16,8 +16,8 @@ interface Held {
  * document turns inert and hidden from assistive technology, back requests stop (`appCover`), Tab
  * stays inside the layer, Escape goes to `onEscape` and no key reaches anything below. The focus
  * moves to the layer. Returns the release, which undoes it all and hands the focus back: to where
- * it was, or, when that is gone or covered now, to the top dialog's first control, or to the page's
- * title.
+ * it was, or, when that is gone or covered now, to where the app moved it meanwhile, or to the top
+ * dialog's first control, or to the page's title.
  */
 export function holdModalLayer(layer: HTMLElement, onEscape: () => void): () => void {
   // Read before anything turns inert: the browser drops the focus of an inert control.
@@ -55,7 +55,7 @@ export function holdModalLayer(layer: HTMLElement, onEscape: () => void): () => 
       else element.setAttribute('aria-hidden', ariaHidden);
     }
     uncover();
-    handFocusBack(before, layer);
+    handFocusBack(before, appCover.takeWaitingFocus(), layer);
   };
 }
 
@@ -103,8 +103,10 @@ function tryFocus(element: Element | null | undefined): boolean {
   return element.ownerDocument.activeElement === element;
 }
 
-function handFocusBack(before: Element | null, layer: HTMLElement): void {
-  if (tryFocus(before)) return;
+function handFocusBack(before: Element | null, waiting: unknown, layer: HTMLElement): void {
+  // Where it was; else where the app moved it meanwhile (a new page: the control that opened the
+  // page just left, or the page's title).
+  if (tryFocus(before) || (waiting instanceof Element && tryFocus(waiting))) return;
   const reachableIn = (selector: string) =>
     [...document.querySelectorAll(selector)].filter((e) => reachable(e) && !layer.contains(e));
   // A dialog that opened under the layer: its first control (its OK).

@@ -1,11 +1,13 @@
 import { appCover } from '../app/app_cover';
 import { holdModalLayer } from './web_modal_layer';
 
+type Get = (id: string) => HTMLElement;
+
 /*
  * The page as the app draws it: the app's root holds the stack (a page, maybe a dialog over it),
  * the notice lanes and, last, the ad's layer.
  */
-function drawPage(): { layer: HTMLElement; get: (id: string) => HTMLElement } {
+function drawPage(): { layer: HTMLElement; get: Get } {
   document.body.innerHTML = `
     <script id="script"></script>
     <div id="root">
@@ -85,7 +87,7 @@ describe('a modal layer', () => {
   });
 
   it('Tab and Shift+Tab go round its controls and never leave it', () => {
-    const { layer, get } = drawPage();
+    const { layer } = drawPage();
     const release = holdModalLayer(layer, () => {});
     const stops: string[] = [];
     for (const shift of [false, false, false, true, true]) {
@@ -97,9 +99,18 @@ describe('a modal layer', () => {
   });
 
   describe('hands the focus back, never to the body', () => {
-    it.each([
+    it.each<[string, (get: Get) => void, string]>([
       ['to the control that had it', () => {}, 'card'],
       ['to the page title when that control has gone (the page changed)', (get) => get('card').remove(), 'title'],
+      [
+        'to where the app moved it meanwhile (the new page put it on its opener)',
+        (get) => {
+          get('card').remove();
+          get('page').insertAdjacentHTML('beforeend', '<button id="opener">Weapons</button>');
+          appCover.focusLater(get('opener'));
+        },
+        'opener',
+      ],
       [
         "to a dialog's first control when one opened under the layer",
         (get) => {
@@ -116,7 +127,7 @@ describe('a modal layer', () => {
         (get) => get('card').setAttribute('aria-hidden', 'true'),
         'title',
       ],
-    ] as const)('%s', (_, meanwhile: (get: (id: string) => HTMLElement) => void, expected) => {
+    ])('%s', (_, meanwhile, expected) => {
       const { layer, get } = drawPage();
       get('card').focus();
       const release = holdModalLayer(layer, () => {});

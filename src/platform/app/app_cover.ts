@@ -1,8 +1,10 @@
 /**
  * Whether something drawn over the whole app (a full-screen ad) covers it now. While it does, the
- * app under it takes no back request: the cover is what the user is looking at.
+ * app under it takes no back request, and the focus the app gives meanwhile waits for the cover
+ * to go: the cover is what the user is looking at.
  */
 let covers = 0;
+let waitingFocus: unknown;
 
 export const appCover = {
   get covered(): boolean {
@@ -17,5 +19,15 @@ export const appCover = {
       done = true;
       covers -= 1;
     };
+  },
+  /** The app moves the focus to this view, under the cover: it gets it when the cover goes. */
+  focusLater(view: unknown): void {
+    waitingFocus = view;
+  },
+  /** The view the app last gave the focus to while covered, if any; asked once, as the cover goes. */
+  takeWaitingFocus(): unknown {
+    const view = waitingFocus;
+    waitingFocus = undefined;
+    return view;
   },
 };

@@ -1,3 +1,4 @@
+import { appCover } from '../app/app_cover';
 import type { FocusMover } from './types';
 
 const RING_STYLE_ID = 'focus-ring';
@@ -14,6 +15,11 @@ export const webFocus = {
   settleMs: 0,
   moveFocus(view: unknown): boolean {
     if (!(view instanceof HTMLElement)) return false;
+    // Under a full-screen ad: the view gets the focus once the ad has gone.
+    if (appCover.covered) {
+      appCover.focusLater(view);
+      return true;
+    }
     view.focus();
     return document.activeElement === view;
   },
