@@ -113,6 +113,7 @@ test.describe('the interstitial, shown on leaving a category', () => {
         { op: 'show', placement: 'Interstitial_Android', outcome: 'skipped' },
       ]);
       expect(await focused(page)).toBe('button Weapons');
+      await screenshot(page, `ad-closed-focus-on-card-${leave === 'the Back arrow' ? 'arrow' : 'browser-back'}`);
       // The app is back: Tab goes on into the home screen, the browser's back is the app's again.
       await page.keyboard.press('Tab');
       expect(await focused(page)).toMatch(/^button /);
@@ -207,6 +208,7 @@ test.describe('the rewarded ad, shown after a save', () => {
     await expect(ad).toBeHidden();
     await expect(warning(page)).toBeVisible();
     expect(await focused(page)).toBe('button OK');
+    await screenshot(page, 'ad-closed-focus-on-warning-ok');
     // The next Escape is the dialog's, which hands the focus back to the control.
     await page.keyboard.press('Escape');
     await expect(warning(page)).toBeHidden();
