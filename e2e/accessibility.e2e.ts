@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { testAdsOutcomes, testBanners } from './ads_helpers';
 import { axeCheck, type DesignColour } from './axe_check';
 import {
   backArrow,
@@ -172,4 +173,25 @@ test.describe('keyboard', () => {
       expect((await download).suggestedFilename()).toBe('Russian PMC.zip');
     });
   }
+
+  test('the test banners are named with their place, and Enter and Space press them', async ({ page, context }) => {
+    await openHome(page, context);
+    await card(page, 'Weapons').click();
+    await card(page, 'Russian PMC').click();
+    await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+    const banners = testBanners(page).filter({ visible: true });
+    await expect(banners).toHaveCount(4);
+    expect((await banners.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).sort()).toEqual([
+      'Test banner ad, bottom of the screen',
+      'Test banner ad, under the download button, 1 of 3',
+      'Test banner ad, under the download button, 2 of 3',
+      'Test banner ad, under the download button, 3 of 3',
+    ]);
+    await tabTo(page, 'button Test banner ad, bottom of the screen');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await expect
+      .poll(async () => (await testAdsOutcomes(page)).filter((o) => o.op === 'banner' && o.outcome === 'clicked'))
+      .toHaveLength(2);
+  });
 });
