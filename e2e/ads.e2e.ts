@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { countTestAdsOutcomes } from './ads_helpers';
+import { countTestAdsOutcomes, testBanners } from './ads_helpers';
 import { atRoute, backArrow, card, homeTitle, openHome, screenshot, topBarTitle } from './support';
 
 const interstitial = (page: Page) => page.getByLabel('Test ad · Interstitial_Android', { exact: true });
 
 test('banners take their place on every content screen', async ({ page, context }) => {
   await openHome(page, context);
-  const banners = page.getByLabel(/^Test ad · Banner_Android/);
+  const banners = testBanners(page);
   await expect(banners.first()).toBeVisible();
   const box = await banners.first().boundingBox();
   expect(box).toMatchObject({ width: 320, height: 50 });
@@ -14,7 +14,7 @@ test('banners take their place on every content screen', async ({ page, context 
   await card(page, 'Russian PMC').click();
   await expect(page.getByRole('button', { name: 'Download Mod' })).toBeVisible();
   // Three in the preview's column and one in its bottom bar.
-  await expect(page.getByLabel(/^Test ad · Banner_Android/).filter({ visible: true })).toHaveCount(4);
+  await expect(testBanners(page).filter({ visible: true })).toHaveCount(4);
 });
 
 for (const control of ['Skip ad', 'Close ad']) {

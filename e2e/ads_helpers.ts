@@ -55,5 +55,5 @@ export const testAdOverlay = (page: Page, placement: 'Interstitial_Android' | 'R
 export const skipAdButton = (page: Page) => page.getByRole('button', { name: 'Skip ad', exact: true });
 /** Appears once the countdown is over. */
 export const closeAdButton = (page: Page) => page.getByRole('button', { name: 'Close ad', exact: true });
-/** The loaded test banners (each a link labelled with its placement). */
-export const testBanners = (page: Page) => page.getByLabel('Test ad · Banner_Android', { exact: true });
+/** The loaded test banners (each a button named with its place on the screen). */
+export const testBanners = (page: Page) => page.getByRole('button', { name: /^Test banner ad\b/ });

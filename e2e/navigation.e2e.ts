@@ -211,6 +211,8 @@ test('a category screen drawn again after the preview is where it was scrolled t
   await fourth.click();
   await expect(topBarTitle(page, title)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
+  // The interstitial that leaving asks for covers the category screen until it is skipped.
+  await page.getByRole('button', { name: 'Skip ad' }).click();
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
   await expect.poll(async () => Math.round((await card(page, title).boundingBox())!.y)).toBe(Math.round(before));
 });

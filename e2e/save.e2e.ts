@@ -32,6 +32,8 @@ test('the whole road of one save', async ({ page, context }) => {
   await expect.poll(() => countTestAdsRequests(page, 'load', 'Rewarded_Android')).toBe(1);
 
   await backArrow(page).click();
+  // The interstitial that leaving asks for covers the category screen until it is closed.
+  await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(topBarTitle(page, 'Weapons')).toBeVisible();
   expect(log.errors).toEqual([]);
 });
@@ -95,6 +97,8 @@ test('the control is busy and disabled to assistive technology from the tap to t
   await expect(control).toBeFocused();
   answer();
   await download;
+  // The rewarded ad that follows the save covers the control until it is closed.
+  await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(control).toHaveAttribute('aria-busy', 'false');
   await expect(control).toHaveAttribute('aria-disabled', 'false');
 });

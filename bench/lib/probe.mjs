@@ -160,7 +160,7 @@ export function probe() {
   B.pageLayout = (labelText) => {
     const out = [];
     for (const el of document.body.querySelectorAll('*')) {
-      if (!shown(el) || el.closest('[aria-label^="Test ad"]')) continue;
+      if (!shown(el) || el.closest('[aria-label^="Test ad"], [aria-label^="Test banner ad"]')) continue;
       const cs = getComputedStyle(el);
       const r = el.getBoundingClientRect();
       const box = { left: r.left, top: r.top, width: r.width, height: r.height, radius: cs.borderRadius };

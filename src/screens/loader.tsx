@@ -4,6 +4,12 @@ import { css } from '../platform/color';
 import { Config, Palette } from '../theme';
 import { usePageFocus } from '../widgets/page_focus';
 
+/**
+ * What the spinner tells a screen reader: what the app waits for, not just that it does. The page's
+ * own loading screen (public/index.html) says the same.
+ */
+export const LOADER_SPINNER_LABEL = 'Loading, waiting for a Wi-Fi or mobile data connection';
+
 /** The loading screen, up while the device has no usable connection. */
 export function Loader(): ReactElement {
   // No title here: the spinner is what a screen reader can tell of this screen.
@@ -11,7 +17,12 @@ export function Loader(): ReactElement {
   return (
     <View style={[styles.body, { backgroundColor: css(Config.primary) }]} accessibilityLabel="Loading screen">
       <View style={styles.column}>
-        <ActivityIndicator size="large" color={Palette.onLight} accessibilityLabel="Loading" {...focusTarget} />
+        <ActivityIndicator
+          size="large"
+          color={Palette.onLight}
+          accessibilityLabel={LOADER_SPINNER_LABEL}
+          {...focusTarget}
+        />
       </View>
     </View>
   );

@@ -43,7 +43,10 @@ export function Preview(): ReactElement {
         />
       ),
       card: <Skin data={entry} />,
-      banners: [AdsManager.bannerAd(), AdsManager.bannerAd(), AdsManager.bannerAd(), AdsManager.bannerAd()],
+      banners: [
+        AdsManager.bannerAd(),
+        ...[1, 2, 3].map((n) => AdsManager.bannerAd(`under the download button, ${n} of 3`)),
+      ],
     }),
     [entry, navigator],
   );

@@ -34,10 +34,14 @@ export class AdsManager {
     );
   }
 
-  /** A new banner view for "Banner_Android", 320 × 50; each call makes a view of its own. */
-  static bannerAd(): ReactElement<BannerViewProps> {
+  /**
+   * A new banner view for "Banner_Android", 320 × 50; each call makes a view of its own. `place`
+   * says where it stands, for its accessible name.
+   */
+  static bannerAd(place = 'bottom of the screen'): ReactElement<BannerViewProps> {
     return createElement(services().ads.BannerView, {
       placement: BANNER,
+      place,
       width: 320,
       height: 50,
       onLoaded: (placement) => log('Banner loaded: ' + placement),

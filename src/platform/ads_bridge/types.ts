@@ -43,6 +43,8 @@ export interface ShowCallbacks {
 
 export interface BannerViewProps {
   placement: BannerPlacement;
+  /** Where it stands on its screen, in words ("bottom of the screen"), for its accessible name. */
+  place?: string;
   width: number;
   height: number;
   onLoaded(placement: BannerPlacement): void;

@@ -56,6 +56,7 @@ function recorder() {
   };
   const banner: BannerViewProps = {
     placement: 'Banner_Android',
+    place: 'bottom of the screen',
     width: 320,
     height: 50,
     onLoaded: (p) => outcomes.push(`banner loaded ${p}`),
@@ -82,23 +83,38 @@ afterEach(() => {
 });
 
 describe('banner view', () => {
+  const BANNER_NAME = 'Test banner ad, bottom of the screen';
+
   it('takes its 320 × 50 area at once, shows a labelled test banner after its load and reports loaded', () => {
     const r = recorder();
     mount(<webAdsBridge.BannerView {...r.banner} />);
     const area = host.firstElementChild as HTMLElement;
     expect(getComputedStyle(area).width).toBe('320px');
     expect(getComputedStyle(area).height).toBe('50px');
-    expect(byLabel('Test ad · Banner_Android')).toBeNull();
+    expect(byLabel(BANNER_NAME)).toBeNull();
     expect(testAdsRecord().requests).toEqual([{ op: 'banner', placement: 'Banner_Android' }]);
 
     advance(TEST_ADS_DELAY_MS.banner - 1);
     expect(r.outcomes).toEqual([]);
     advance(1);
     expect(r.outcomes).toEqual(['banner loaded Banner_Android']);
-    expect(byLabel('Test ad · Banner_Android')?.textContent).toBe('Test ad · Banner_Android');
+    expect(byLabel(BANNER_NAME)?.textContent).toBe('Test banner ad · Banner_Android');
 
-    press(byLabel('Test ad · Banner_Android'));
+    press(byLabel(BANNER_NAME));
     expect(r.outcomes).toEqual(['banner loaded Banner_Android', 'banner clicked Banner_Android']);
+  });
+
+  it('is a button (the browser gives it Enter and Space) named with its place', () => {
+    const r = recorder();
+    mount(
+      <>
+        <webAdsBridge.BannerView {...r.banner} />
+        <webAdsBridge.BannerView {...r.banner} place="under the download button, 1 of 3" />
+      </>,
+    );
+    advance(TEST_ADS_DELAY_MS.banner);
+    expect(byLabel(BANNER_NAME)?.tagName).toBe('BUTTON');
+    expect(byLabel('Test banner ad, under the download button, 1 of 3')?.tagName).toBe('BUTTON');
   });
 
   it('each banner view loads on its own', () => {
@@ -120,7 +136,7 @@ describe('banner view', () => {
     mount(<webAdsBridge.BannerView {...r.banner} />);
     advance(TEST_ADS_DELAY_MS.banner);
     expect(r.outcomes).toEqual(['banner failed Banner_Android NO_FILL Test ads: no banner for Banner_Android']);
-    expect(byLabel('Test ad · Banner_Android')).toBeNull();
+    expect(byLabel(BANNER_NAME)).toBeNull();
   });
 
   it('reports nothing once unmounted', () => {
@@ -240,6 +256,29 @@ describe('full-screen test ad', () => {
       expect(host.innerHTML).toBe('');
     },
   );
+
+  it('is a modal dialog named by its placement, and takes the focus', () => {
+    mount(<TestAdsOverlayHost />);
+    act(() => webAdsBridge.show('Rewarded_Android', recorder().show));
+    const overlay = byLabel('Test ad · Rewarded_Android')!;
+    expect([overlay.getAttribute('role'), overlay.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(document.activeElement).toBe(overlay);
+  });
+
+  it.each([
+    ['skipped while the countdown runs', 0, 'show skipped Interstitial_Android'],
+    ['completed once Close is offered', DEFAULT_COUNTDOWN_S * 1000, 'show completed Interstitial_Android'],
+  ])('Escape ends the ad as Skip or Close would: %s', (_, wait, outcome) => {
+    const r = recorder();
+    mount(<TestAdsOverlayHost />);
+    act(() => webAdsBridge.show('Interstitial_Android', r.show));
+    advance(wait);
+    act(() => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    expect(r.outcomes).toEqual([outcome]);
+    expect(host.innerHTML).toBe('');
+  });
 
   it('?ads-countdown=0: Close is there at once', () => {
     setQuery('?ads-countdown=0');

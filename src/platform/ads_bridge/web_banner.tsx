@@ -1,10 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../tappable';
 import type { BannerViewProps } from './types';
 import { failing, outcome, request, TEST_ADS_DELAY_MS } from './web_test_ads';
 
-/** A labelled test banner that loads, fails and reports clicks as the SDK's banners do. */
-export function TestBanner({ placement, width, height, onLoaded, onClicked, onFailed }: BannerViewProps) {
+/** The words a test banner shows. */
+export const TEST_BANNER_TEXT = 'Test banner ad';
+
+/**
+ * A labelled test banner that loads, fails and reports clicks as the SDK's banners do. A button
+ * (Enter and Space press it), named with its place: a screen may show several.
+ */
+export function TestBanner({ placement, place, width, height, onLoaded, onClicked, onFailed }: BannerViewProps) {
   const [loaded, setLoaded] = useState(false);
   const callbacks = useRef({ onLoaded, onClicked, onFailed });
   useEffect(() => {
@@ -27,13 +34,11 @@ export function TestBanner({ placement, width, height, onLoaded, onClicked, onFa
     return () => clearTimeout(timer);
   }, [placement]);
 
-  const label = `Test ad · ${placement}`;
   return (
     <View style={{ width, height }}>
       {loaded && (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={label}
+        <Tappable
+          label={place === undefined ? TEST_BANNER_TEXT : `${TEST_BANNER_TEXT}, ${place}`}
           style={styles.banner}
           onPress={() => {
             outcome('banner', placement, 'clicked');
@@ -41,9 +46,9 @@ export function TestBanner({ placement, width, height, onLoaded, onClicked, onFa
           }}
         >
           <Text style={styles.bannerText} numberOfLines={1}>
-            {label}
+            {TEST_BANNER_TEXT} · {placement}
           </Text>
-        </Pressable>
+        </Tappable>
       )}
     </View>
   );

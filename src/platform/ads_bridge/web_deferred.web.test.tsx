@@ -40,6 +40,7 @@ function banner(outcomes: string[]) {
   return (
     <deferredWebAdsBridge.BannerView
       placement="Banner_Android"
+      place="bottom of the screen"
       width={320}
       height={50}
       onLoaded={(p) => outcomes.push(`banner loaded ${p}`)}
@@ -110,6 +111,6 @@ describe('the test ads, loaded after the first screen', () => {
     expect(getComputedStyle(area).height).toBe('50px');
     await run(400);
     expect(outcomes).toEqual(['banner loaded Banner_Android']);
-    expect(host.querySelector('[aria-label="Test ad · Banner_Android"]')).not.toBeNull();
+    expect(host.querySelector('[aria-label="Test banner ad, bottom of the screen"]')).not.toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { FullScreenPlacement, ShowCallbacks } from './types';
+import { holdModalLayer } from './web_modal_layer';
 import { countdownSeconds, failing, outcome, request, TEST_ADS_DELAY_MS } from './web_test_ads';
 
 // The full-screen test ad being shown: a tiny observable store that the overlay host renders.
@@ -53,6 +54,11 @@ export const testAds = {
   close: (): void => {
     if (shown?.remaining === 0) end('completed');
   },
+  /** Escape: Close where the ad offers it, Skip before that. */
+  dismiss: (): void => {
+    if (shown?.remaining === 0) end('completed');
+    else end('skipped');
+  },
   /** For tests: forgets the shown ad and the record. */
   reset: (): void => {
     if (ticker !== null) clearInterval(ticker);
@@ -100,10 +106,25 @@ const fixed = { position: 'fixed' } as unknown as ViewStyle;
 /** Mount once at the app root, after everything else: renders the full-screen test ad being shown. */
 export function TestAdsOverlayHost() {
   const ad = useSyncExternalStore(subscribe, testAds.current);
-  if (!ad) return null;
+  // Each ad a layer of its own: it holds the app from its first frame to its last.
+  return ad ? <TestAdLayer key={ad.id} ad={ad} /> : null;
+}
+
+/** A modal dialog over the whole app, as the SDK's own screen covers the app on a phone. */
+function TestAdLayer({ ad }: { ad: ShownTestAd }) {
+  const layer = useRef<View>(null);
+  // In the commit that draws it, before any input can reach the controls under it.
+  useLayoutEffect(() => holdModalLayer(layer.current as unknown as HTMLElement, testAds.dismiss), []);
   const label = `Test ad · ${ad.placement}`;
   return (
-    <View style={[StyleSheet.absoluteFill, fixed, styles.overlay]} aria-modal accessibilityLabel={label}>
+    <View
+      ref={layer}
+      style={[StyleSheet.absoluteFill, fixed, styles.overlay]}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={label}
+      tabIndex={-1}
+    >
       <Text style={styles.title} accessibilityRole="header">
         {label}
       </Text>
@@ -144,6 +165,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: '#ffffff',
+    // A dark edge in the ad's own colour between the button and the white focus ring, which would
+    // otherwise run into the button.
+    borderWidth: 3,
+    borderColor: '#101010',
   },
   controlText: { color: '#000000', fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import { addStyleRules } from '../style_rules';
+import { appCover } from '../app/app_cover';
 import type { FocusMover } from './types';
 
 const RING_STYLE_ID = 'focus-ring';
@@ -16,6 +17,11 @@ export const webFocus = {
   settleMs: 0,
   moveFocus(view: unknown): boolean {
     if (!(view instanceof HTMLElement)) return false;
+    // Under a full-screen ad: the view gets the focus once the ad has gone.
+    if (appCover.covered) {
+      appCover.focusLater(view);
+      return true;
+    }
     // A page come back keeps its scroll offset: the focus going back to its card must not move it.
     view.focus({ preventScroll: true });
     return document.activeElement === view;

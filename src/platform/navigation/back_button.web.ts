@@ -1,5 +1,6 @@
 // Web; the Android version is back_button.ts.
 import { afterNextFrame } from '../after_next_frame';
+import { appCover } from '../app/app_cover';
 import type { Navigator } from './navigator';
 
 const MARK = 'tumbleyard';
@@ -31,12 +32,13 @@ export function connectBackButton(navigator: Navigator): () => void {
 
   const onPopState = (event: PopStateEvent) => {
     const index = indexOf(event.state);
-    if (navigator.back()) refillFrom(index);
+    // Under a full-screen ad back reaches nothing; the entry it used is put back all the same.
+    if (appCover.covered || navigator.back()) refillFrom(index);
     // Nothing left to go back to in the app: leave, past the app's own first entry.
     else history.go(-(index + 1));
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (event.key !== 'Escape' || event.defaultPrevented || appCover.covered) return;
     // Escape dismisses a dialog; on a page it is no back request (that is the browser's back).
     if (navigator.entries.at(-1)?.kind !== 'dialog') return;
     event.preventDefault();

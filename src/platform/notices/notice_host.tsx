@@ -1,5 +1,5 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { css, readableTextOn } from '../color';
 import { dh, dr, dt, dw } from '../scaler';
 import { type NoticeQueue, notices, type Toast, type TopNotice } from './notice_queue';
@@ -8,7 +8,9 @@ import { type NoticeQueue, notices, type Toast, type TopNotice } from './notice_
  * Draws the notice each lane shows, above everything else. Each lane is a live region that stays
  * mounted, so that TalkBack speaks what appears in it (a region that mounts with its content is
  * not announced). On the web the notice's alert role does that; a live region around it as well
- * would have it read twice.
+ * would have it read twice. A lane is no bigger than its notice (nothing when there is none): a
+ * layer over the rest of the screen, even one that lets taps through, hides its colours from
+ * accessibility checkers.
  */
 export function NoticeHost({ queue = notices }: { queue?: NoticeQueue }): ReactElement {
   const showing = useSyncExternalStore(
@@ -16,11 +18,12 @@ export function NoticeHost({ queue = notices }: { queue?: NoticeQueue }): ReactE
     () => queue.showing,
   );
   const { top, toast } = showing;
+  const inset = dr(10);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       <View
         testID="notice-lane-top"
-        style={styles.topLane}
+        style={[styles.topLane, { top: inset, left: inset, right: inset }]}
         pointerEvents="box-none"
         collapsable={false}
         {...liveRegion('assertive')}
@@ -36,7 +39,7 @@ export function NoticeHost({ queue = notices }: { queue?: NoticeQueue }): ReactE
       >
         {toast && <ToastView toast={toast} />}
       </View>
-    </View>
+    </>
   );
 }
 
@@ -46,11 +49,7 @@ function liveRegion(politeness: 'polite' | 'assertive') {
 
 function TopNoticeView({ notice }: { notice: TopNotice }): ReactElement {
   return (
-    <View
-      style={[styles.top, { margin: dr(10), padding: dr(16), borderRadius: dr(15) }]}
-      accessible
-      accessibilityRole="alert"
-    >
+    <View style={[styles.top, { padding: dr(16), borderRadius: dr(15) }]} accessible accessibilityRole="alert">
       <Text style={[styles.topTitle, { fontSize: dt(16) }]}>{notice.title}</Text>
       <Text style={[styles.topMessage, { fontSize: dt(14), marginTop: dh(4) }]}>{notice.message}</Text>
     </View>
@@ -78,11 +77,18 @@ function ToastView({ toast }: { toast: Toast }): ReactElement {
   );
 }
 
+// Centred at the width of its toast: on the web as wide as the toast (auto margins centre it); React
+// Native has no such width, and there the lane spans the screen to centre it.
+const toastLane: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ left: 0, right: 0, marginHorizontal: 'auto', width: 'fit-content', maxWidth: '90%' } as unknown as ViewStyle)
+    : { left: 0, right: 0, alignItems: 'center' };
+
 const styles = StyleSheet.create({
-  topLane: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topLane: { position: 'absolute' },
   top: { backgroundColor: 'rgba(60,60,60,0.9)' },
   topTitle: { color: '#ffffff', fontWeight: '700' },
   topMessage: { color: '#ffffff' },
-  toastLane: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  toast: { maxWidth: '90%' },
+  toastLane: { position: 'absolute', ...toastLane },
+  toast: Platform.OS === 'web' ? {} : { maxWidth: '90%' },
 });
