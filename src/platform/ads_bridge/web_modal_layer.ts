@@ -99,7 +99,7 @@ function reachable(element: Element | null): element is HTMLElement {
 
 function tryFocus(element: Element | null | undefined): boolean {
   if (!element || !reachable(element)) return false;
-  element.focus();
+  element.focus({ preventScroll: true });
   return element.ownerDocument.activeElement === element;
 }
 
