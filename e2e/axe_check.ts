@@ -109,7 +109,9 @@ async function contrastOnScreen(page: Page, selector: string): Promise<{ text: s
   const ratio = await page.evaluate(
     async ([data, css]) => {
       const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      // Decoded here, not fetched: the page's policy lets it fetch only from its own server.
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);
