@@ -15,6 +15,7 @@ import {
   drawLauncherIcon,
   drawSplash,
 } from './identity.mjs';
+import { writeArchiveFacts } from './lib/archive_facts.mjs';
 import { loadCatalogue } from './load_catalogue.mjs';
 import { drawUiIcon, UI_ICON_SIZES } from './ui_icons.mjs';
 
@@ -635,6 +636,7 @@ function main() {
   ].join('\n');
   fs.mkdirSync(path.join(OUT, 'src'), { recursive: true });
   fs.writeFileSync(path.join(OUT, 'src', 'asset_index.ts'), index);
+  writeArchiveFacts(OUT, ASSETS, keys);
   console.log(`wrote the identity, the icons, ${keys.length} catalogue assets and src/asset_index.ts`);
 }
 
