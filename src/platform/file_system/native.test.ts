@@ -622,14 +622,15 @@ describe('native file system: what the system gives and indexes', () => {
     const archive = Buffer.alloc(1 << 20, 0x5a);
     mockDevice.put(TARGET, OLD);
     let crossed = 0;
-    for (const name of Object.keys(mockDevice.fs) as (keyof typeof mockDevice.fs)[]) {
-      const original = mockDevice.fs[name];
-      if (typeof original !== 'function') continue;
-      jest.spyOn(mockDevice.fs, name).mockImplementation(async (...args: unknown[]) => {
-        const result: unknown = await (original as (...a: unknown[]) => Promise<unknown>)(...args);
+    const operations = ['cp', 'exists', 'isDir', 'ls', 'mv', 'readFile', 'scanFile', 'unlink', 'writeFile'] as const;
+    const fs = mockDevice.fs as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    for (const name of operations) {
+      const original = fs[name];
+      fs[name] = async (...args: unknown[]) => {
+        const result = await original(...args);
         crossed = Math.max(crossed, JSON.stringify(args).length, JSON.stringify(result ?? null).length);
-        return result as never;
-      });
+        return result;
+      };
     }
     await expect(save(archive)).resolves.toBe(TARGET);
     expect(mockDevice.read(TARGET)!.equals(archive)).toBe(true);
