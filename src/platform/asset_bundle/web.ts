@@ -1,68 +1,79 @@
 import { bundledUri } from '../bundled_uri';
 import type { Content } from '../file_system/content';
-import { type ArchiveFacts, END_RECORD_BYTES, HEAD_BYTES, notTheAsset } from './asset_check';
+import { type ArchiveFacts, END_RECORD_BYTES, HEAD_BYTES, notTheAsset, type ReadSample } from './asset_check';
 import { type ArchiveFactsLookup, type AssetLookup, assetModuleOf, assetPathOf, readFailure } from './lookup';
 import { withinStallBound } from './read_bound';
 import type { AssetBundle } from './types';
 
+/** Up to this size the check reads the whole archive rather than slices of it. */
+export const WHOLE_READ_MAX_BYTES = 256 * 1024;
+
 /** The asset's Blob, or why the answer is not the asset. */
 type Answer = { blob: Blob } | { refusal: string };
 
-/** Copies only the bytes from `start` to `end` out of the chunks. */
-function bytesOf(chunks: Uint8Array[], start: number, end: number): Uint8Array {
-  const out = new Uint8Array(Math.max(0, end - start));
-  let at = 0;
-  for (const chunk of chunks) {
-    const from = Math.max(start - at, 0);
-    const to = Math.min(end - at, chunk.length);
-    if (from < to) out.set(chunk.subarray(from, to), at + from - start);
-    at += chunk.length;
-  }
-  return out;
+interface Received {
+  status: number;
+  blob: Blob;
+  contentType: string | null;
 }
 
-// Read chunk by chunk, so that a body that stops coming is noticed while it stalls.
-async function bodyOf(response: Response, progress: () => void): Promise<Uint8Array[]> {
-  const chunks: Uint8Array[] = [];
-  const reader = response.body?.getReader();
-  if (!reader) return chunks;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return chunks;
-    chunks.push(value);
-    progress();
-  }
+/**
+ * One GET as a Blob the browser builds itself (the bytes never pass through script), with
+ * progress events, so that an answer that stops coming is noticed while it stalls: fetch tells
+ * nothing until its body is complete. `pastCache` asks the server, not the cache, and the answer
+ * replaces what the cache held (a `Cache-Control: no-cache` request, as a reload sends).
+ */
+function request(uri: string, pastCache: boolean): Promise<Received> {
+  return withinStallBound(
+    (progress, signal) =>
+      new Promise<Received>((resolve, reject) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('GET', uri);
+        xhr.responseType = 'blob';
+        if (pastCache) xhr.setRequestHeader('Cache-Control', 'no-cache');
+        xhr.onreadystatechange = progress;
+        xhr.onprogress = progress;
+        xhr.onload = () =>
+          resolve({
+            status: xhr.status,
+            blob: xhr.response as Blob,
+            contentType: xhr.getResponseHeader('content-type'),
+          });
+        xhr.onerror = () => reject(new Error('the request failed'));
+        signal.addEventListener('abort', () => xhr.abort());
+        xhr.send();
+      }),
+  );
 }
 
-async function fetchAsset(key: string, uri: string, cache: RequestCache, facts?: ArchiveFacts): Promise<Answer> {
-  let answer: { refusal: string } | { chunks: Uint8Array[]; contentType: string | null };
+/** The head and, where the facts put it, the end record: from one read of a small Blob, slices of a large one. */
+async function sampleOf(blob: Blob, facts: ArchiveFacts | undefined, contentType: string | null): Promise<ReadSample> {
+  const end = facts && Math.min(blob.size, facts.endRecordAt + END_RECORD_BYTES);
+  const bytesOf = async (part: Blob) => new Uint8Array(await part.arrayBuffer());
+  if (blob.size <= WHOLE_READ_MAX_BYTES) {
+    // A slice is a new blob for the browser to register, which costs more than reading a small archive whole.
+    const whole = await bytesOf(blob);
+    const endRecord = facts && whole.subarray(Math.min(facts.endRecordAt, whole.length), end);
+    return { head: whole.subarray(0, HEAD_BYTES), size: blob.size, endRecord, contentType };
+  }
+  const head = await bytesOf(blob.slice(0, HEAD_BYTES));
+  const endRecord = facts && (await bytesOf(blob.slice(facts.endRecordAt, end)));
+  return { head, size: blob.size, endRecord, contentType };
+}
+
+async function fetchAsset(key: string, uri: string, pastCache: boolean, facts?: ArchiveFacts): Promise<Answer> {
+  let response: Received;
+  let sample: ReadSample;
   try {
-    answer = await withinStallBound(async (progress, signal) => {
-      const response = await fetch(uri, { cache, signal });
-      // fetch resolves on any HTTP answer; a 404 page must not pass for the archive.
-      if (!response.ok) {
-        void response.body?.cancel().catch(() => {});
-        return { refusal: `HTTP ${response.status}` };
-      }
-      progress();
-      return { chunks: await bodyOf(response, progress), contentType: response.headers.get('content-type') };
-    });
+    response = await request(uri, pastCache);
+    // A 404 page must not pass for the archive.
+    if (response.status < 200 || response.status > 299) return { refusal: `HTTP ${response.status}` };
+    sample = await sampleOf(response.blob, facts, response.contentType);
   } catch (error) {
     throw readFailure(key, error);
   }
-  if ('refusal' in answer) return answer;
-  const { chunks, contentType } = answer;
-  const size = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-  const sample = {
-    head: bytesOf(chunks, 0, HEAD_BYTES),
-    size,
-    endRecord: facts && bytesOf(chunks, facts.endRecordAt, Math.min(size, facts.endRecordAt + END_RECORD_BYTES)),
-    contentType,
-  };
   const refusal = notTheAsset(key, sample, facts);
-  if (refusal !== undefined) return { refusal };
-  // Chunks are views the browser made for this read alone: the Blob takes them without another copy in script.
-  return { blob: new Blob(chunks as Uint8Array<ArrayBuffer>[], { type: contentType ?? '' }) };
+  return refusal === undefined ? { blob: response.blob } : { refusal };
 }
 
 export function createWebAssetBundle(lookup: AssetLookup, factsOf: ArchiveFactsLookup) {
@@ -73,9 +84,10 @@ export function createWebAssetBundle(lookup: AssetLookup, factsOf: ArchiveFactsL
       // Hashed files are cached as immutable, so a good answer may come from the cache. A bad one
       // the cache kept under the archive's name must not fail every later save: it is asked for
       // once more from the server, and that answer replaces it in the cache.
-      let answer = await fetchAsset(key, uri, 'default', facts);
-      if ('refusal' in answer) answer = await fetchAsset(key, uri, 'reload', facts);
+      let answer = await fetchAsset(key, uri, false, facts);
+      if ('refusal' in answer) answer = await fetchAsset(key, uri, true, facts);
       if ('refusal' in answer) throw readFailure(key, answer.refusal);
+      // The Blob goes on to the download as it is: a copy would cost as much as the download itself.
       return { kind: 'blob', blob: answer.blob };
     },
   } satisfies AssetBundle;

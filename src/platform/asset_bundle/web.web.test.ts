@@ -1,7 +1,6 @@
-import { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import type { Content } from '../file_system/content';
+import { Blob as NodeBlob } from 'node:buffer';
 import { READ_STALL_MS } from './read_bound';
-import { createWebAssetBundle } from './web';
+import { createWebAssetBundle, WHOLE_READ_MAX_BYTES } from './web';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (module: number) => ({ uri: `/assets/bundled-${module}` }) },
@@ -10,8 +9,8 @@ jest.mock('expo-asset', () => ({
 const END_RECORD = [0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)];
 const ZIP = [0x50, 0x4b, 0x03, 0x04, 0, 255, 7, ...END_RECORD];
 const EMPTY_ZIP = END_RECORD;
-/** A larger archive, which comes in many chunks. */
-const LARGE_ZIP = [0x50, 0x4b, 0x03, 0x04, ...new Array<number>(300_000).fill(0x20), ...END_RECORD];
+/** Past the size up to which a body is read whole: only its head and end record are read. */
+const LARGE_ZIP = [0x50, 0x4b, 0x03, 0x04, ...new Array<number>(WHOLE_READ_MAX_BYTES).fill(0x20), ...END_RECORD];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const text = (body: string) => [...Buffer.from(body)];
 const INDEX_HTML = text('<!DOCTYPE html><html lang="en"><head><title>Tumbleyard Mods</title>');
@@ -28,47 +27,67 @@ const bundle = createWebAssetBundle(
   (path) => facts[path],
 );
 
-const CHUNK = 64 * 1024;
+type Responder = (xhr: FakeXhr) => void;
 
-/** A body that comes in chunks, as the browser's fetch gives it. */
-function streamOf(body: number[]): NodeReadableStream<Uint8Array> {
-  const bytes = Uint8Array.from(body);
-  let at = 0;
-  return new NodeReadableStream({
-    pull(controller) {
-      if (at >= bytes.length) return controller.close();
-      controller.enqueue(bytes.slice(at, at + CHUNK));
-      at += CHUNK;
-    },
-  });
+/** XMLHttpRequest as the bundle uses it; each request is answered by the next responder. */
+class FakeXhr {
+  static sent: FakeXhr[] = [];
+  static responders: Responder[] = [];
+  url = '';
+  readonly headers: Record<string, string> = {};
+  responseType = '';
+  status = 0;
+  response: unknown = null;
+  aborted = false;
+  private contentType: string | null = null;
+  onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+
+  open(method: string, url: string): void {
+    if (method !== 'GET') throw new Error(method);
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+  getResponseHeader(name: string): string | null {
+    return name.toLowerCase() === 'content-type' ? this.contentType : null;
+  }
+  send(): void {
+    FakeXhr.sent.push(this);
+    const respond = FakeXhr.responders.length > 1 ? FakeXhr.responders.shift()! : FakeXhr.responders[0];
+    respond?.(this);
+  }
+  abort(): void {
+    this.aborted = true;
+  }
+
+  /** The headers, then the whole body; the browser's Blob (Node's, which gives its bytes back). */
+  answer(status: number, body: number[], contentType = 'application/zip'): void {
+    this.status = status;
+    this.contentType = contentType;
+    this.onreadystatechange?.();
+    this.response = new NodeBlob([Uint8Array.from(body)], { type: contentType });
+    jest.spyOn(this.response as Blob, 'slice');
+    this.onload?.();
+  }
 }
 
-function answer(status: number, body: number[] | NodeReadableStream<Uint8Array>, contentType = 'application/zip') {
-  return {
-    ok: status >= 200 && status < 300,
-    status,
-    headers: new Headers({ 'content-type': contentType }),
-    body: Array.isArray(body) ? streamOf(body) : body,
-  } as unknown as Response;
-}
+const answer =
+  (status: number, body: number[], contentType?: string): Responder =>
+  (xhr) =>
+    queueMicrotask(() => xhr.answer(status, body, contentType));
 
-// jsdom's Blob gives its bytes back through a FileReader only.
-function bytesOf(content: Content): Promise<number[]> {
-  if (content.kind !== 'blob') throw new Error(`not a Blob: ${content.kind}`);
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)]);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(content.blob);
-  });
-}
+const blobOf = (xhr: FakeXhr) => xhr.response as Blob;
+const requests = () => FakeXhr.sent.map((xhr) => [xhr.url, xhr.headers['Cache-Control'] ?? 'as cached']);
 
 describe('web asset bundle', () => {
-  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
-
   beforeEach(() => {
-    fetchMock.mockReset();
-    global.fetch = fetchMock as unknown as typeof fetch;
+    FakeXhr.sent = [];
+    FakeXhr.responders = [];
+    global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
   });
 
   it.each([
@@ -76,18 +95,17 @@ describe('web asset bundle', () => {
     ['an empty archive', 'assets/weapons/2.zip', EMPTY_ZIP, 'application/octet-stream'],
     ['a large archive', 'assets/weapons/3.zip', LARGE_ZIP, 'application/zip'],
     ['an image', 'assets/bg.png', PNG, 'image/png'],
-  ])('answers %s as fetched: a Blob of its exact bytes', async (_case, key, body, type) => {
-    fetchMock.mockResolvedValue(answer(200, body, type));
+  ])("answers %s as the browser built it: that very Blob, with the body's bytes", async (_case, key, body, type) => {
+    FakeXhr.responders = [answer(200, body, type)];
     const content = await bundle.load(key);
     // Once, and as the cache has it: a good answer is not asked for again.
-    expect(fetchMock.mock.calls).toEqual([
-      [
-        `/assets/bundled-${modules[key.slice('assets/'.length)]}`,
-        { cache: 'default', signal: expect.any(AbortSignal) },
-      ],
-    ]);
-    expect(content.kind === 'blob' && content.blob.type).toBe(type);
-    expect(Buffer.from(await bytesOf(content)).equals(Buffer.from(body))).toBe(true);
+    expect(requests()).toEqual([[`/assets/bundled-${modules[key.slice('assets/'.length)]}`, 'as cached']]);
+    expect(FakeXhr.sent[0].responseType).toBe('blob');
+    const blob = blobOf(FakeXhr.sent[0]);
+    expect(content).toEqual({ kind: 'blob', blob });
+    expect(Buffer.from(await blob.arrayBuffer()).equals(Buffer.from(body))).toBe(true);
+    // A large body is never read whole for the check: only its head and its end record are.
+    expect(blob.slice).toHaveBeenCalledTimes(body.length > WHOLE_READ_MAX_BYTES ? 2 : 0);
   });
 
   it.each([
@@ -99,10 +117,10 @@ describe('web asset bundle', () => {
       () => exported as unknown as number,
       (path) => facts[path],
     );
-    fetchMock.mockResolvedValue(answer(200, body));
+    FakeXhr.responders = [answer(200, body)];
     await exportedBundle.load(key);
     const address = typeof exported === 'string' ? exported : exported.uri;
-    expect(fetchMock.mock.calls.map(([uri]) => uri)).toEqual([address]);
+    expect(requests()).toEqual([[address, 'as cached']]);
   });
 
   it.each([
@@ -122,13 +140,13 @@ describe('web asset bundle', () => {
       /not a ZIP archive/,
     ],
     ['an empty body', 'assets/weapons/1.zip', [], 'application/zip', /not a ZIP archive/],
-    ['the archive cut short', 'assets/weapons/3.zip', LARGE_ZIP.slice(0, -1), 'application/zip', /bytes where/],
-    ['the archive cut at a chunk', 'assets/weapons/3.zip', LARGE_ZIP.slice(0, CHUNK), 'application/zip', /bytes where/],
-    ['the archive padded', 'assets/weapons/1.zip', [...ZIP, 0], 'application/zip', /bytes where/],
+    ['the archive cut by a byte', 'assets/weapons/3.zip', LARGE_ZIP.slice(0, -1), 'application/zip', /bytes where/],
+    ['the archive cut to its head', 'assets/weapons/3.zip', LARGE_ZIP.slice(0, 64), 'application/zip', /bytes where/],
+    ['the archive padded by a byte', 'assets/weapons/1.zip', [...ZIP, 0], 'application/zip', /bytes where/],
     [
       'an archive of the right size that ends otherwise',
-      'assets/weapons/1.zip',
-      [...ZIP.slice(0, -END_RECORD.length), ...new Array<number>(END_RECORD.length).fill(0)],
+      'assets/weapons/3.zip',
+      [...LARGE_ZIP.slice(0, -END_RECORD.length), ...new Array<number>(END_RECORD.length).fill(0)],
       'application/zip',
       /does not end where it should/,
     ],
@@ -137,11 +155,11 @@ describe('web asset bundle', () => {
   ])(
     'refuses %s, from the cache and again from the server, as a read failure naming the key',
     async (_case, key, body, type, reason) => {
-      fetchMock.mockImplementation(() => Promise.resolve(answer(200, body, type)));
+      FakeXhr.responders = [answer(200, body, type)];
       const error = await bundle.load(key).catch((e: Error) => e);
       expect(String(error)).toMatch(new RegExp(`^PlatformError\\(EIO, Cannot read asset "${key}": `));
       expect(String(error)).toMatch(reason);
-      expect(fetchMock.mock.calls.map(([, init]) => init?.cache)).toEqual(['default', 'reload']);
+      expect(requests().map(([, cache]) => cache)).toEqual(['as cached', 'no-cache']);
     },
   );
 
@@ -150,14 +168,14 @@ describe('web asset bundle', () => {
       () => 41,
       () => undefined,
     );
-    fetchMock.mockImplementation(() => Promise.resolve(answer(200, ZIP)));
+    FakeXhr.responders = [answer(200, ZIP)];
     await expect(unrecorded.load('assets/weapons/1.zip')).rejects.toThrow(/no record of the archive/);
   });
 
   it.each([404, 500])('rejects an HTTP %i naming the key, even with an archive for a body', async (status) => {
-    fetchMock.mockImplementation(() => Promise.resolve(answer(status, ZIP)));
+    FakeXhr.responders = [answer(status, ZIP)];
     await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*HTTP/);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(FakeXhr.sent).toHaveLength(2);
   });
 
   it.each([
@@ -165,32 +183,29 @@ describe('web asset bundle', () => {
     ['a 404 the cache kept', answer(404, text('not here'), 'text/html')],
     ['a cut copy the cache kept', answer(200, ZIP.slice(0, -3))],
   ])('after %s, answers the archive the server gives when asked past the cache', async (_case, bad) => {
-    fetchMock.mockResolvedValueOnce(bad).mockResolvedValueOnce(answer(200, ZIP));
+    FakeXhr.responders = [bad, answer(200, ZIP)];
     const content = await bundle.load('assets/weapons/1.zip');
-    expect(fetchMock.mock.calls.map(([uri, init]) => [uri, init?.cache])).toEqual([
-      ['/assets/bundled-41', 'default'],
-      ['/assets/bundled-41', 'reload'],
+    expect(requests()).toEqual([
+      ['/assets/bundled-41', 'as cached'],
+      ['/assets/bundled-41', 'no-cache'],
     ]);
-    expect(await bytesOf(content)).toEqual(ZIP);
+    expect(content).toEqual({ kind: 'blob', blob: blobOf(FakeXhr.sent[1]) });
   });
 
   it.each([
-    ['the first fetch', [new TypeError('Failed to fetch')]],
-    ['the fetch past the cache', [answer(404, []), new TypeError('Failed to fetch')]],
-  ])('rejects a network failure of %s naming the key, and asks no more', async (_case, outcomes) => {
-    for (const outcome of outcomes) {
-      if (outcome instanceof Error) fetchMock.mockRejectedValueOnce(outcome);
-      else fetchMock.mockResolvedValueOnce(outcome);
-    }
-    await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*Failed to fetch/);
-    expect(fetchMock).toHaveBeenCalledTimes(outcomes.length);
+    ['the first request', [(xhr: FakeXhr) => queueMicrotask(() => xhr.onerror?.())]],
+    ['the request past the cache', [answer(404, []), (xhr: FakeXhr) => queueMicrotask(() => xhr.onerror?.())]],
+  ])('rejects a network failure of %s naming the key, and asks no more', async (_case, responders) => {
+    FakeXhr.responders = [...responders];
+    await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*the request failed/);
+    expect(FakeXhr.sent).toHaveLength(responders.length);
   });
 
   it.each(['assets/weapons/9.zip', 'weapons/1.zip', 'assets/', ''])(
     'rejects the unknown key "%s" naming it, without fetching',
     async (key) => {
       await expect(bundle.load(key)).rejects.toThrow(`No asset "${key}"`);
-      expect(fetchMock).not.toHaveBeenCalled();
+      expect(FakeXhr.sent).toEqual([]);
     },
   );
 
@@ -198,70 +213,47 @@ describe('web asset bundle', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    /** A fetch that answers only as the test lets it, and notes when it was told to stop. */
-    function heldFetch(respond: (signal: AbortSignal) => Promise<Response>): { aborted: () => boolean } {
-      let signal: AbortSignal | undefined;
-      fetchMock.mockImplementation((_uri, init) => {
-        signal = init!.signal!;
-        return respond(signal);
-      });
-      return { aborted: () => signal?.aborted === true };
-    }
-
-    /** A body that gives its first bytes, then nothing, until aborted. */
-    function stallingBody(signal: AbortSignal): NodeReadableStream<Uint8Array> {
-      let sent = false;
-      return new NodeReadableStream({
-        pull(controller) {
-          if (!sent) {
-            sent = true;
-            controller.enqueue(Uint8Array.from(ZIP.slice(0, 4)));
-            return;
-          }
-          return new Promise<void>((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
-        },
-      });
+    function load() {
+      const outcome = jest.fn();
+      bundle.load('assets/weapons/1.zip').then(outcome, outcome);
+      return outcome;
     }
 
     it.each([
-      ['before any answer', () => new Promise<Response>(() => {})],
-      ['after its first bytes', (signal: AbortSignal) => Promise.resolve(answer(200, stallingBody(signal)))],
-    ])(`fails ${READ_STALL_MS / 1000} s after it stops, %s, and lets the request go`, async (_case, respond) => {
-      const held = heldFetch(respond);
-      const outcome = jest.fn();
-      bundle.load('assets/weapons/1.zip').then(outcome, outcome);
-      await jest.advanceTimersByTimeAsync(READ_STALL_MS - 1);
+      ['before any answer', 0],
+      ['after its headers and some of its body', 12_000],
+    ])(`fails ${READ_STALL_MS / 1000} s after it stops, %s, and lets the request go`, async (_case, stopsAt) => {
+      FakeXhr.responders = [
+        (xhr) => {
+          if (stopsAt === 0) return;
+          setTimeout(() => xhr.onreadystatechange?.(), stopsAt / 2);
+          setTimeout(() => xhr.onprogress?.(), stopsAt);
+        },
+      ];
+      const outcome = load();
+      await jest.advanceTimersByTimeAsync(stopsAt + READ_STALL_MS - 1);
       expect(outcome).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      expect(String(outcome.mock.calls[0]?.[0])).toMatch(
-        /^PlatformError\(EIO, Cannot read asset "assets\/weapons\/1\.zip": no progress for 20 s\)$/,
+      expect(String(outcome.mock.calls[0]?.[0])).toBe(
+        'PlatformError(EIO, Cannot read asset "assets/weapons/1.zip": no progress for 20 s)',
       );
-      expect(held.aborted()).toBe(true);
+      expect(FakeXhr.sent[0].aborted).toBe(true);
       // A stall is a failure, not a wrong answer: the server is not asked again.
-      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(FakeXhr.sent).toHaveLength(1);
     });
 
     it('waits on for a slow body that keeps coming', async () => {
       const pace = READ_STALL_MS - 1000;
-      heldFetch(async () => {
-        let at = 0;
-        return answer(
-          200,
-          new NodeReadableStream({
-            async pull(controller) {
-              await new Promise((resolve) => setTimeout(resolve, pace));
-              if (at >= ZIP.length) return controller.close();
-              controller.enqueue(Uint8Array.from(ZIP.slice(at, at + 8)));
-              at += 8;
-            },
-          }),
-        );
-      });
-      const outcome = jest.fn();
-      bundle.load('assets/weapons/1.zip').then(outcome, outcome);
-      await jest.advanceTimersByTimeAsync(pace * (Math.ceil(ZIP.length / 8) + 1));
-      expect(outcome).toHaveBeenCalledTimes(1);
-      expect(await bytesOf(outcome.mock.calls[0][0] as Content)).toEqual(ZIP);
+      FakeXhr.responders = [
+        (xhr) => {
+          for (let step = 1; step <= 4; step++) setTimeout(() => xhr.onprogress?.(), pace * step);
+          setTimeout(() => xhr.answer(200, ZIP), pace * 5);
+        },
+      ];
+      const outcome = load();
+      await jest.advanceTimersByTimeAsync(pace * 5);
+      expect(outcome).toHaveBeenCalledWith({ kind: 'blob', blob: blobOf(FakeXhr.sent[0]) });
+      expect(FakeXhr.sent[0].aborted).toBe(false);
     });
   });
 });
