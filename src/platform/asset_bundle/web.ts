@@ -56,8 +56,11 @@ async function sampleOf(blob: Blob, facts: ArchiveFacts | undefined, contentType
     const endRecord = facts && whole.subarray(Math.min(facts.endRecordAt, whole.length), end);
     return { head: whole.subarray(0, HEAD_BYTES), size: blob.size, endRecord, contentType };
   }
-  const head = await bytesOf(blob.slice(0, HEAD_BYTES));
-  const endRecord = facts && (await bytesOf(blob.slice(facts.endRecordAt, end)));
+  // Both at once: each read waits on the browser's blob store.
+  const [head, endRecord] = await Promise.all([
+    bytesOf(blob.slice(0, HEAD_BYTES)),
+    facts && bytesOf(blob.slice(facts.endRecordAt, end)),
+  ]);
   return { head, size: blob.size, endRecord, contentType };
 }
 
