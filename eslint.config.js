@@ -18,7 +18,10 @@ const platformPackages = [
 // never from one above: the platform layer imports nothing of the app.
 const LAYERS = [
   { name: 'platform', paths: ['src/platform/'] },
-  { name: 'catalogue and theme', paths: ['src/asset_index', 'src/catalogue', 'src/theme', 'src/routes'] },
+  {
+    name: 'catalogue and theme',
+    paths: ['src/asset_index', 'src/archive_facts', 'src/catalogue', 'src/theme', 'src/routes'],
+  },
   { name: 'widgets', paths: ['src/widgets/'] },
   { name: 'utils', paths: ['src/utils/'] },
   { name: 'network', paths: ['src/network/'] },

@@ -20,6 +20,7 @@ import {
   drawSplash,
 } from './identity.mjs';
 import { androidResourceCollisions } from './lib/android_resource_names.mjs';
+import { archiveFactsFile } from './lib/archive_facts.mjs';
 import { loadCatalogue } from './load_catalogue.mjs';
 import { drawUiIcon, UI_ICON_SIZES } from './ui_icons.mjs';
 
@@ -180,6 +181,11 @@ async function main() {
       problems.push(`${file}: ${error.message}`);
     }
   }
+  try {
+    made.push(archiveFactsFile(made));
+  } catch (error) {
+    problems.push(error.message);
+  }
   if (problems.length > 0) return fail(problems);
 
   // Stale items of a category that lost rows go with its folder.
@@ -188,7 +194,9 @@ async function main() {
     fs.mkdirSync(path.dirname(path.join(OUT, file)), { recursive: true });
     fs.writeFileSync(path.join(OUT, file), data);
   }
-  console.log(`wrote the identity, the icons, ${keys.length} catalogue assets and src/asset_index.ts`);
+  console.log(
+    `wrote the identity, the icons, ${keys.length} catalogue assets, src/asset_index.ts and src/archive_facts.ts`,
+  );
 }
 
 await main();

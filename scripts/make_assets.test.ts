@@ -23,9 +23,11 @@ describe('npm run assets', () => {
       execFileSync(process.execPath, [path.join(ROOT, 'scripts/make_assets.mjs'), '--out', out], { stdio: 'pipe' });
       const made = filesUnder(path.join(out, 'assets'));
       expect(made).toEqual(filesUnder(path.join(ROOT, 'assets')));
-      const differing = [...made.map((f) => path.join('assets', f)), path.join('src', 'asset_index.ts')].filter(
-        (f) => !fs.readFileSync(path.join(out, f)).equals(fs.readFileSync(path.join(ROOT, f))),
-      );
+      const differing = [
+        ...made.map((f) => path.join('assets', f)),
+        path.join('src', 'asset_index.ts'),
+        path.join('src', 'archive_facts.ts'),
+      ].filter((f) => !fs.readFileSync(path.join(out, f)).equals(fs.readFileSync(path.join(ROOT, f))));
       expect(differing).toEqual([]);
     } finally {
       fs.rmSync(out, { recursive: true, force: true });

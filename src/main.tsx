@@ -8,9 +8,10 @@ import { NetworkController } from './network/controllers/network_controller';
 import { preloadPreview, PreviewRoute } from './screens/preview_route';
 import { ViewPack } from './screens/view_pack';
 import { assetModule } from './catalogue';
+import { archiveFacts } from './archive_facts';
 import { TestAdsOverlayHost } from './platform/ads_bridge';
 import { initialMetrics } from './platform/app/initial_metrics';
-import { provideAssetLookup } from './platform/asset_bundle';
+import { provideArchiveFacts, provideAssetLookup } from './platform/asset_bundle';
 import { registerApp } from './platform/app/register';
 import { focus } from './platform/focus';
 import { appNavigator } from './platform/navigation/app_navigator';
@@ -78,6 +79,7 @@ function App(): ReactElement {
 export function main(): void {
   focus.showFocusRing();
   provideAssetLookup(assetModule);
+  provideArchiveFacts(archiveFacts);
   // Nothing of the app is built before the window has a size. It mostly has one at once: the app
   // root is then set up before the first render, so that an answer the connectivity check has at
   // once lands first (online, the home page covers the loading page before anything is drawn).

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../scripts/serve.mjs';
@@ -33,6 +33,19 @@ export function scenario(root, distDir) {
   };
 }
 
+/** In the site's bundle, the archive's recorded facts become those of an archive of `size` bytes. */
+function recordArchiveSize(site, archive, size) {
+  const dir = join(site, '_expo', 'static', 'js', 'web');
+  const recorded = new RegExp(`'${archive.key.replace(/[./]/g, '\\$&')}':\\{size:${archive.size},endRecordAt:\\d+\\}`);
+  const bundles = readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && recorded.test(readFileSync(join(dir, f), 'utf8')),
+  );
+  if (bundles.length !== 1) throw new Error(`no one bundle records ${archive.key} at ${archive.size} B`);
+  const file = join(dir, bundles[0]);
+  const facts = `'${archive.key}':{size:${size},endRecordAt:${size - 22}}`;
+  writeFileSync(file, readFileSync(file, 'utf8').replace(recorded, facts));
+}
+
 /**
  * Site A: a copy of the export plus the floor page. Site B: another copy whose largest archive
  * is 20 MB of random bytes that exist only while the bench runs. Both on free loopback ports.
@@ -48,9 +61,12 @@ export async function serveSites(distDir, s, cleanups) {
   writeFileSync(join(a, 'blank.html'), '<!DOCTYPE html><title>blank</title>');
   cpSync(distDir, b, { recursive: true });
   const big = randomBytes(BIG_BYTES);
-  // The app checks that what it saves is a ZIP archive: this one starts like one.
+  // The app checks that what it saves is a ZIP archive of the size the build recorded, ending in
+  // its end record: this one starts and ends like one, and site B's bundle records its size.
   big.set([0x50, 0x4b, 0x03, 0x04], 0);
+  big.set([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)], BIG_BYTES - 22);
   writeFileSync(join(b, s.archive.url), big);
+  recordArchiveSize(b, s.archive, BIG_BYTES);
   s.bigHash = createHash('sha256').update(big).digest('hex');
 
   const serverA = await startServer({ root: a, port: 0 });

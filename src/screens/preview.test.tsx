@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ModEntry } from '../catalogue';
-import { BlobUtilDevice } from '../platform/file_system/blob_util_device';
+import { BlobUtilDevice, CACHE_DIR } from '../platform/file_system/blob_util_device';
 import { createNativeFileSystem } from '../platform/file_system/native';
 import type { PermissionStatus } from '../platform/permission/types';
 import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '../test_support/render_app';
@@ -139,10 +139,15 @@ describe('preview screen', () => {
 
   it("saves beside an earlier install's file, which it may not replace, and shows the name it wrote", async () => {
     const { app } = await openCastle();
-    mockDevice = new BlobUtilDevice(['/storage/emulated/0/Download']);
+    mockDevice = new BlobUtilDevice(['/storage/emulated/0/Download', CACHE_DIR]);
     mockDevice.put('/storage/emulated/0/Download/Castle.zip', 'an earlier install', { foreign: true });
     const device = createNativeFileSystem((line) => app.debugLog.log(line));
-    jest.spyOn(app.fileSystem, 'writeAll').mockImplementation((path, content) => device.writeAll(path, content));
+    jest.spyOn(app.fileSystem, 'writeAll').mockImplementation((path, content) => {
+      // As on the phone: the bundle's copy in the cache, which the file system copies natively.
+      const cached = `${CACHE_DIR}/ExponentAsset-castle.zip`;
+      mockDevice.put(cached, Buffer.from(content.kind === 'bytes' ? content.bytes : []));
+      return device.writeAll(path, { kind: 'file', path: cached, key: CASTLE_ASSET });
+    });
 
     await tapDownload();
     expect(screen.getByText("✅ Check Download: 'Download/Castle (1).zip'")).toBeTruthy();

@@ -101,7 +101,18 @@ describe('saving flow: success', () => {
     expect(flow()).toContain(TOAST);
   });
 
-  it('saves two rows of the same title to the same file; the later one replaces the earlier', async () => {
+  it("saves into the Download folder the file system names, a second user's as the first's", async () => {
+    fakes.fileSystem.folder = '/storage/emulated/10/Download';
+    fakes.fileSystem.folders.add(fakes.fileSystem.folder);
+    const { state } = openPreview(castle);
+    await state.onDownloadTap();
+    expect(fakes.fileSystem.writes.map((w) => w.path)).toEqual(['/storage/emulated/10/Download/Castle.zip']);
+    // The message names the file below "Download/", whoever's folder it is.
+    expect(state.fileName).toBe('Castle.zip');
+  });
+
+  // Keeping the two files apart is the file system's: the flow asks for the title's name for both.
+  it('asks for the same file for two rows of the same title; the fake replaces the earlier', async () => {
     const vehicles = buildCatalogue()[2].mods;
     const [first, second] = vehicles.filter((mod) => mod.title === 'OP M4A3E8 Fury');
     expect(first.mod).not.toBe(second.mod);

@@ -8,8 +8,6 @@ import { Dialogs } from '../utils/dialogs';
 import { safeFileName } from '../utils/safe_file_name';
 import { Permissions } from '../utils/permissions';
 
-export const downloadFolder = '/storage/emulated/0/Download';
-
 export const PERMISSION_MESSAGE = 'Please allow to access storage to download Mod';
 export const FAILURE_MESSAGE = "Failed To Download. Create a '/Download' folder & try again";
 export const SUCCESS_TEXT = 'Downloaded Successfully';
@@ -78,7 +76,7 @@ export class _PreviewState {
   }
 
   private async saveArchive(): Promise<void> {
-    const { debugLog, assetBundle } = services();
+    const { debugLog, assetBundle, fileSystem } = services();
     let granted: boolean;
     try {
       granted = await Permissions.requestStorage(this.showBusy);
@@ -95,7 +93,7 @@ export class _PreviewState {
       const archive = await this.busyIfSlow(assetBundle.load(`assets/${entry.mod}`));
       const name = `${safeFileName(entry.title)}.zip`;
       if (!this.closed) this.fileName = name;
-      await this.writeToFile(archive, `${downloadFolder}/${name}`);
+      await this.writeToFile(archive, `${fileSystem.downloadFolder()}/${name}`);
       notices.show({
         kind: 'toast',
         key: 'saved',

@@ -1,14 +1,28 @@
 /** How many leading bytes the check looks at. */
 export const HEAD_BYTES = 64;
+/** The end-of-central-directory record without its comment. */
+export const END_RECORD_BYTES = 22;
 
-// A local file header, or the end record that is all of an empty archive.
-const ZIP_SIGNATURES = [
-  [0x50, 0x4b, 0x03, 0x04],
-  [0x50, 0x4b, 0x05, 0x06],
-];
+/** An archive as the build made it: its size, and where its end record starts. */
+export interface ArchiveFacts {
+  readonly size: number;
+  readonly endRecordAt: number;
+}
 
-function startsWith(head: Uint8Array, signature: number[]): boolean {
-  return signature.every((byte, i) => head[i] === byte);
+/** What a read gave, as much of it as the check looks at. */
+export interface ReadSample {
+  readonly head: Uint8Array;
+  readonly size: number;
+  /** Up to END_RECORD_BYTES from where the archive's end record starts, when the facts are known. */
+  readonly endRecord?: Uint8Array;
+  readonly contentType?: string | null;
+}
+
+const LOCAL_HEADER = [0x50, 0x4b, 0x03, 0x04];
+const END_RECORD = [0x50, 0x4b, 0x05, 0x06];
+
+function startsWith(bytes: Uint8Array, signature: number[]): boolean {
+  return signature.every((byte, i) => bytes[i] === byte);
 }
 
 function looksLikeHtml(head: Uint8Array): boolean {
@@ -19,15 +33,35 @@ function looksLikeHtml(head: Uint8Array): boolean {
   return text.startsWith('<!doctype html') || text.startsWith('<html');
 }
 
+/** The record and its comment must end the file, exactly. */
+function endsWithEndRecord(sample: ReadSample, facts: ArchiveFacts): boolean {
+  const record = sample.endRecord;
+  if (!record || record.length < END_RECORD_BYTES || !startsWith(record, END_RECORD)) return false;
+  const commentBytes = record[20] | (record[21] << 8);
+  return facts.endRecordAt + END_RECORD_BYTES + commentBytes === facts.size;
+}
+
+function notTheArchive(sample: ReadSample, facts: ArchiveFacts | undefined): string | undefined {
+  // A file that is all an empty archive begins with its end record.
+  if (!startsWith(sample.head, LOCAL_HEADER) && !startsWith(sample.head, END_RECORD)) return 'not a ZIP archive';
+  if (!facts) return 'no record of the archive to check it against';
+  // Cut short or padded: the right start is not enough.
+  if (sample.size !== facts.size) return `${sample.size} bytes where the archive has ${facts.size}`;
+  if (!endsWithEndRecord(sample, facts)) return 'the archive does not end where it should';
+  return undefined;
+}
+
 /**
- * Why the answer read for the key is not the asset, if it is not: a web server that lacks a
- * file often answers with the app's own page instead, and with status 200.
+ * Why what was read for the key is not the asset, if it is not: a web server that lacks a file
+ * often answers with the app's own page instead, and with status 200; a read cut short or run
+ * on keeps the right start.
  */
-export function notTheAsset(key: string, head: Uint8Array, contentType?: string | null): string | undefined {
-  const html = looksLikeHtml(head) || /^text\/html\b/i.test(contentType ?? '');
+export function notTheAsset(key: string, sample: ReadSample, facts: ArchiveFacts | undefined): string | undefined {
+  const html = looksLikeHtml(sample.head) || /^text\/html\b/i.test(sample.contentType ?? '');
   if (key.toLowerCase().endsWith('.zip')) {
-    if (ZIP_SIGNATURES.some((signature) => startsWith(head, signature))) return undefined;
-    return html ? 'a web page came instead of the archive' : 'not a ZIP archive';
+    const refusal = notTheArchive(sample, facts);
+    if (refusal === undefined) return undefined;
+    return html ? 'a web page came instead of the archive' : refusal;
   }
   return html ? 'a web page came instead of the asset' : undefined;
 }

@@ -1,6 +1,6 @@
-import { providedAssetLookup } from './lookup';
+import { providedArchiveFacts, providedAssetLookup } from './lookup';
 import { createNativeAssetBundle } from './native';
 
-export const assetBundle = createNativeAssetBundle(providedAssetLookup);
-export { provideAssetLookup } from './lookup';
+export const assetBundle = createNativeAssetBundle(providedAssetLookup, providedArchiveFacts);
+export { provideArchiveFacts, provideAssetLookup } from './lookup';
 export type { AssetBundle } from './types';

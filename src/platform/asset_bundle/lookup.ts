@@ -1,15 +1,24 @@
 import { PlatformError } from '../platform_error';
+import type { ArchiveFacts } from './asset_check';
 
 /** The bundled module of a path below the asset folder ("weapons/1.zip"), if there is one. */
 export type AssetLookup = (path: string) => number | undefined;
+/** The facts of the archive at a path below the asset folder, if the build recorded them. */
+export type ArchiveFactsLookup = (path: string) => ArchiveFacts | undefined;
 
 const PREFIX = 'assets/';
 
 let provided: AssetLookup | undefined;
+let providedFacts: Readonly<Record<string, ArchiveFacts>> = {};
 
 /** The app hands over its index of bundled files at start-up; this layer knows no catalogue. */
 export function provideAssetLookup(lookup: AssetLookup): void {
   provided = lookup;
+}
+
+/** The app hands over what the build recorded of each archive, by its path below the asset folder. */
+export function provideArchiveFacts(facts: Readonly<Record<string, ArchiveFacts>>): void {
+  providedFacts = facts;
 }
 
 /** The lookup the app handed over, asked on each load. */
@@ -18,8 +27,18 @@ export const providedAssetLookup: AssetLookup = (path) => {
   return provided(path);
 };
 
+/** The facts the app handed over; none before the hand-over, so no archive passes then. */
+export const providedArchiveFacts: ArchiveFactsLookup = (path) =>
+  Object.prototype.hasOwnProperty.call(providedFacts, path) ? providedFacts[path] : undefined;
+
+/** The path below the asset folder that a key names ("assets/weapons/1.zip" → "weapons/1.zip"). */
+export function assetPathOf(key: string): string | undefined {
+  return key.startsWith(PREFIX) ? key.slice(PREFIX.length) : undefined;
+}
+
 export function assetModuleOf(lookup: AssetLookup, key: string): number {
-  const module = key.startsWith(PREFIX) ? lookup(key.slice(PREFIX.length)) : undefined;
+  const path = assetPathOf(key);
+  const module = path === undefined ? undefined : lookup(path);
   if (module === undefined) throw new PlatformError('ENOENT', `No asset "${key}" in the bundle`);
   return module;
 }

@@ -1,28 +1,58 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-import { bytesContent, type Content } from '../file_system/content';
-import { HEAD_BYTES, notTheAsset } from './asset_check';
+import type { Content } from '../file_system/content';
+import { type ArchiveFacts, END_RECORD_BYTES, HEAD_BYTES, notTheAsset, type ReadSample } from './asset_check';
+import { type ArchiveFactsLookup, type AssetLookup, assetModuleOf, assetPathOf, readFailure } from './lookup';
+import { withinStallBound } from './read_bound';
 import type { AssetBundle } from './types';
-import { type AssetLookup, assetModuleOf, readFailure } from './lookup';
 
-// A release build keeps assets inside the APK; expo-asset copies one into the cache first.
-export function createNativeAssetBundle(lookup: AssetLookup) {
+/** The head, size and end record of the local copy: a few bytes, never the whole archive. */
+function sampleOf(uri: string, facts: ArchiveFacts | undefined): ReadSample {
+  const handle = new File(uri).open();
+  try {
+    const size = handle.size ?? 0;
+    const head = handle.readBytes(Math.min(HEAD_BYTES, size));
+    let endRecord: Uint8Array | undefined;
+    if (facts && facts.endRecordAt < size) {
+      handle.offset = facts.endRecordAt;
+      endRecord = handle.readBytes(Math.min(END_RECORD_BYTES, size - facts.endRecordAt));
+    }
+    return { head, size, endRecord };
+  } finally {
+    handle.close();
+  }
+}
+
+/** blob-util takes plain paths; expo-asset answers a file URI (Uri.fromFile, so encoded). */
+function pathOfFileUri(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, ''));
+}
+
+// A release build keeps assets inside the APK; expo-asset copies one into the cache first, and
+// the file system copies that file on natively.
+export function createNativeAssetBundle(lookup: AssetLookup, factsOf: ArchiveFactsLookup) {
   return {
     async load(key: string): Promise<Content> {
       const module = assetModuleOf(lookup, key);
-      let bytes: Uint8Array;
+      const facts = factsOf(assetPathOf(key)!);
+      let uri: string;
+      let sample: ReadSample;
       try {
-        const asset = Asset.fromModule(module);
-        await asset.downloadAsync();
-        if (!asset.localUri) throw new Error('no local copy');
-        bytes = await new File(asset.localUri).bytes();
+        // The copy reports no progress of its own: the bound is on the copy as a whole.
+        uri = await withinStallBound(async () => {
+          const asset = Asset.fromModule(module);
+          await asset.downloadAsync();
+          if (!asset.localUri) throw new Error('no local copy');
+          return asset.localUri;
+        });
+        sample = sampleOf(uri, facts);
       } catch (error) {
         throw readFailure(key, error);
       }
       // A development build copies the asset from the bundler's server, which may answer otherwise.
-      const refusal = notTheAsset(key, bytes.subarray(0, HEAD_BYTES));
+      const refusal = notTheAsset(key, sample, facts);
       if (refusal !== undefined) throw readFailure(key, refusal);
-      return bytesContent(bytes);
+      return { kind: 'file', path: pathOfFileUri(uri), key };
     },
   } satisfies AssetBundle;
 }

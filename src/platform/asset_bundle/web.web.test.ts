@@ -1,59 +1,111 @@
 import { Blob as NodeBlob } from 'node:buffer';
+import { READ_STALL_MS } from './read_bound';
 import { createWebAssetBundle, WHOLE_READ_MAX_BYTES } from './web';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (module: number) => ({ uri: `/assets/bundled-${module}` }) },
 }));
 
-const modules: Record<string, number> = { 'weapons/1.zip': 41, 'bg.png': 7 };
-const bundle = createWebAssetBundle((path) => modules[path]);
-
-const ZIP = [0x50, 0x4b, 0x03, 0x04, 0, 255, 7];
-const EMPTY_ZIP = [0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)];
+const END_RECORD = [0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)];
+const ZIP = [0x50, 0x4b, 0x03, 0x04, 0, 255, 7, ...END_RECORD];
+const EMPTY_ZIP = END_RECORD;
+/** Past the size up to which a body is read whole: only its head and end record are read. */
+const LARGE_ZIP = [0x50, 0x4b, 0x03, 0x04, ...new Array<number>(WHOLE_READ_MAX_BYTES).fill(0x20), ...END_RECORD];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const text = (body: string) => [...Buffer.from(body)];
 const INDEX_HTML = text('<!DOCTYPE html><html lang="en"><head><title>Tumbleyard Mods</title>');
-/** Past the size up to which a body is read whole: only its head is read. */
-const large = (head: number[]) => [...head, ...new Array<number>(WHOLE_READ_MAX_BYTES + 1 - head.length).fill(0x20)];
 
-// jsdom's Blob cannot give its bytes back; Node's can, as the browser's does.
-function answer(status: number, body: number[], contentType = 'application/zip'): Response {
-  const blob = new NodeBlob([Uint8Array.from(body)]);
-  jest.spyOn(blob, 'slice');
-  return {
-    ok: status >= 200 && status < 300,
-    status,
-    headers: new Headers({ 'content-type': contentType }),
-    blob: () => Promise.resolve(blob),
-  } as unknown as Response;
+const modules: Record<string, number> = { 'weapons/1.zip': 41, 'weapons/2.zip': 42, 'weapons/3.zip': 43, 'bg.png': 7 };
+const factsOf = (bytes: number[]) => ({ size: bytes.length, endRecordAt: bytes.length - END_RECORD.length });
+const facts: Record<string, { size: number; endRecordAt: number }> = {
+  'weapons/1.zip': factsOf(ZIP),
+  'weapons/2.zip': factsOf(EMPTY_ZIP),
+  'weapons/3.zip': factsOf(LARGE_ZIP),
+};
+const bundle = createWebAssetBundle(
+  (path) => modules[path],
+  (path) => facts[path],
+);
+
+type Responder = (xhr: FakeXhr) => void;
+
+/** XMLHttpRequest as the bundle uses it; each request is answered by the next responder. */
+class FakeXhr {
+  static sent: FakeXhr[] = [];
+  static responders: Responder[] = [];
+  url = '';
+  readonly headers: Record<string, string> = {};
+  responseType = '';
+  status = 0;
+  response: unknown = null;
+  aborted = false;
+  private contentType: string | null = null;
+  onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+
+  open(method: string, url: string): void {
+    if (method !== 'GET') throw new Error(method);
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+  getResponseHeader(name: string): string | null {
+    return name.toLowerCase() === 'content-type' ? this.contentType : null;
+  }
+  send(): void {
+    FakeXhr.sent.push(this);
+    const respond = FakeXhr.responders.length > 1 ? FakeXhr.responders.shift()! : FakeXhr.responders[0];
+    respond?.(this);
+  }
+  abort(): void {
+    this.aborted = true;
+  }
+
+  /** The headers, then the whole body; the browser's Blob (Node's, which gives its bytes back). */
+  answer(status: number, body: number[], contentType = 'application/zip'): void {
+    this.status = status;
+    this.contentType = contentType;
+    this.onreadystatechange?.();
+    this.response = new NodeBlob([Uint8Array.from(body)], { type: contentType });
+    jest.spyOn(this.response as Blob, 'slice');
+    this.onload?.();
+  }
 }
 
-describe('web asset bundle', () => {
-  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+const answer =
+  (status: number, body: number[], contentType?: string): Responder =>
+  (xhr) =>
+    queueMicrotask(() => xhr.answer(status, body, contentType));
 
+const blobOf = (xhr: FakeXhr) => xhr.response as Blob;
+const requests = () => FakeXhr.sent.map((xhr) => [xhr.url, xhr.headers['Cache-Control'] ?? 'as cached']);
+
+describe('web asset bundle', () => {
   beforeEach(() => {
-    fetchMock.mockReset();
-    global.fetch = fetchMock as unknown as typeof fetch;
+    FakeXhr.sent = [];
+    FakeXhr.responders = [];
+    global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
   });
 
   it.each([
     ['an archive', 'assets/weapons/1.zip', ZIP, 'application/zip'],
-    ['an empty archive', 'assets/weapons/1.zip', EMPTY_ZIP, 'application/octet-stream'],
+    ['an empty archive', 'assets/weapons/2.zip', EMPTY_ZIP, 'application/octet-stream'],
+    ['a large archive', 'assets/weapons/3.zip', LARGE_ZIP, 'application/zip'],
     ['an image', 'assets/bg.png', PNG, 'image/png'],
-    ['a large archive', 'assets/weapons/1.zip', large(ZIP), 'application/zip'],
-  ])('answers %s as fetched: the same Blob, and its exact bytes', async (_case, key, body, type) => {
-    const response = answer(200, body, type);
-    fetchMock.mockResolvedValue(response);
+  ])("answers %s as the browser built it: that very Blob, with the body's bytes", async (_case, key, body, type) => {
+    FakeXhr.responders = [answer(200, body, type)];
     const content = await bundle.load(key);
     // Once, and as the cache has it: a good answer is not asked for again.
-    expect(fetchMock.mock.calls).toEqual([
-      [`/assets/bundled-${modules[key.slice('assets/'.length)]}`, { cache: 'default' }],
-    ]);
-    const blob = await response.blob();
-    expect(content.blob).toBe(blob);
-    expect(Buffer.from(await content.bytes()).equals(Buffer.from(body))).toBe(true);
-    // A large body is never read whole for the check: only its head is.
-    expect(blob.slice).toHaveBeenCalledTimes(body.length > WHOLE_READ_MAX_BYTES ? 1 : 0);
+    expect(requests()).toEqual([[`/assets/bundled-${modules[key.slice('assets/'.length)]}`, 'as cached']]);
+    expect(FakeXhr.sent[0].responseType).toBe('blob');
+    const blob = blobOf(FakeXhr.sent[0]);
+    expect(content).toEqual({ kind: 'blob', blob });
+    expect(Buffer.from(await blob.arrayBuffer()).equals(Buffer.from(body))).toBe(true);
+    // A large body is never read whole for the check: only its head and its end record are.
+    expect(blob.slice).toHaveBeenCalledTimes(body.length > WHOLE_READ_MAX_BYTES ? 2 : 0);
   });
 
   it.each([
@@ -61,11 +113,14 @@ describe('web asset bundle', () => {
     ['an image', 'assets/bg.png', { uri: '/assets/assets/bg.cad4.png', width: 414, height: 736 }, PNG],
   ])("fetches %s the web export made at the module's own address", async (_case, key, exported, body) => {
     // The export's modules are the address itself, or an object holding it, not registry numbers.
-    const exportedBundle = createWebAssetBundle(() => exported as unknown as number);
-    fetchMock.mockResolvedValue(answer(200, body));
+    const exportedBundle = createWebAssetBundle(
+      () => exported as unknown as number,
+      (path) => facts[path],
+    );
+    FakeXhr.responders = [answer(200, body)];
     await exportedBundle.load(key);
     const address = typeof exported === 'string' ? exported : exported.uri;
-    expect(fetchMock.mock.calls).toEqual([[address, { cache: 'default' }]]);
+    expect(requests()).toEqual([[address, 'as cached']]);
   });
 
   it.each([
@@ -85,59 +140,120 @@ describe('web asset bundle', () => {
       /not a ZIP archive/,
     ],
     ['an empty body', 'assets/weapons/1.zip', [], 'application/zip', /not a ZIP archive/],
-    ['a large page', 'assets/weapons/1.zip', large(INDEX_HTML), 'application/zip', /web page/],
-    ['a large body that is not an archive', 'assets/weapons/1.zip', large(text('PK')), 'application/zip', /not a ZIP/],
+    ['the archive cut by a byte', 'assets/weapons/3.zip', LARGE_ZIP.slice(0, -1), 'application/zip', /bytes where/],
+    ['the archive cut to its head', 'assets/weapons/3.zip', LARGE_ZIP.slice(0, 64), 'application/zip', /bytes where/],
+    ['the archive padded by a byte', 'assets/weapons/1.zip', [...ZIP, 0], 'application/zip', /bytes where/],
+    [
+      'an archive of the right size that ends otherwise',
+      'assets/weapons/3.zip',
+      [...LARGE_ZIP.slice(0, -END_RECORD.length), ...new Array<number>(END_RECORD.length).fill(0)],
+      'application/zip',
+      /does not end where it should/,
+    ],
     ['the app page for an image', 'assets/bg.png', INDEX_HTML, 'text/html', /web page/],
     ['an image labelled as a page', 'assets/bg.png', PNG, 'text/html', /web page/],
   ])(
     'refuses %s, from the cache and again from the server, as a read failure naming the key',
     async (_case, key, body, type, reason) => {
-      fetchMock.mockResolvedValue(answer(200, body, type));
+      FakeXhr.responders = [answer(200, body, type)];
       const error = await bundle.load(key).catch((e: Error) => e);
       expect(String(error)).toMatch(new RegExp(`^PlatformError\\(EIO, Cannot read asset "${key}": `));
       expect(String(error)).toMatch(reason);
-      expect(fetchMock.mock.calls.map(([, init]) => init?.cache)).toEqual(['default', 'reload']);
+      expect(requests().map(([, cache]) => cache)).toEqual(['as cached', 'no-cache']);
     },
   );
 
+  it('refuses an archive the build recorded nothing of', async () => {
+    const unrecorded = createWebAssetBundle(
+      () => 41,
+      () => undefined,
+    );
+    FakeXhr.responders = [answer(200, ZIP)];
+    await expect(unrecorded.load('assets/weapons/1.zip')).rejects.toThrow(/no record of the archive/);
+  });
+
   it.each([404, 500])('rejects an HTTP %i naming the key, even with an archive for a body', async (status) => {
-    fetchMock.mockResolvedValue(answer(status, ZIP));
+    FakeXhr.responders = [answer(status, ZIP)];
     await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*HTTP/);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(FakeXhr.sent).toHaveLength(2);
   });
 
   it.each([
     ["the app's page the cache kept under the archive's name", answer(200, INDEX_HTML, 'application/zip')],
     ['a 404 the cache kept', answer(404, text('not here'), 'text/html')],
+    ['a cut copy the cache kept', answer(200, ZIP.slice(0, -3))],
   ])('after %s, answers the archive the server gives when asked past the cache', async (_case, bad) => {
-    const good = answer(200, ZIP);
-    fetchMock.mockResolvedValueOnce(bad).mockResolvedValueOnce(good);
+    FakeXhr.responders = [bad, answer(200, ZIP)];
     const content = await bundle.load('assets/weapons/1.zip');
-    expect(fetchMock.mock.calls).toEqual([
-      ['/assets/bundled-41', { cache: 'default' }],
-      ['/assets/bundled-41', { cache: 'reload' }],
+    expect(requests()).toEqual([
+      ['/assets/bundled-41', 'as cached'],
+      ['/assets/bundled-41', 'no-cache'],
     ]);
-    expect(content.blob).toBe(await good.blob());
-    expect(Array.from(await content.bytes())).toEqual(ZIP);
+    expect(content).toEqual({ kind: 'blob', blob: blobOf(FakeXhr.sent[1]) });
   });
 
   it.each([
-    ['the first fetch', [new TypeError('Failed to fetch')]],
-    ['the fetch past the cache', [answer(404, []), new TypeError('Failed to fetch')]],
-  ])('rejects a network failure of %s naming the key, and asks no more', async (_case, outcomes) => {
-    for (const outcome of outcomes) {
-      if (outcome instanceof Error) fetchMock.mockRejectedValueOnce(outcome);
-      else fetchMock.mockResolvedValueOnce(outcome);
-    }
-    await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*Failed to fetch/);
-    expect(fetchMock).toHaveBeenCalledTimes(outcomes.length);
+    ['the first request', [(xhr: FakeXhr) => queueMicrotask(() => xhr.onerror?.())]],
+    ['the request past the cache', [answer(404, []), (xhr: FakeXhr) => queueMicrotask(() => xhr.onerror?.())]],
+  ])('rejects a network failure of %s naming the key, and asks no more', async (_case, responders) => {
+    FakeXhr.responders = [...responders];
+    await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*the request failed/);
+    expect(FakeXhr.sent).toHaveLength(responders.length);
   });
 
   it.each(['assets/weapons/9.zip', 'weapons/1.zip', 'assets/', ''])(
     'rejects the unknown key "%s" naming it, without fetching',
     async (key) => {
       await expect(bundle.load(key)).rejects.toThrow(`No asset "${key}"`);
-      expect(fetchMock).not.toHaveBeenCalled();
+      expect(FakeXhr.sent).toEqual([]);
     },
   );
+
+  describe('a read that stops coming', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function load() {
+      const outcome = jest.fn();
+      bundle.load('assets/weapons/1.zip').then(outcome, outcome);
+      return outcome;
+    }
+
+    it.each([
+      ['before any answer', 0],
+      ['after its headers and some of its body', 12_000],
+    ])(`fails ${READ_STALL_MS / 1000} s after it stops, %s, and lets the request go`, async (_case, stopsAt) => {
+      FakeXhr.responders = [
+        (xhr) => {
+          if (stopsAt === 0) return;
+          setTimeout(() => xhr.onreadystatechange?.(), stopsAt / 2);
+          setTimeout(() => xhr.onprogress?.(), stopsAt);
+        },
+      ];
+      const outcome = load();
+      await jest.advanceTimersByTimeAsync(stopsAt + READ_STALL_MS - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(String(outcome.mock.calls[0]?.[0])).toBe(
+        'PlatformError(EIO, Cannot read asset "assets/weapons/1.zip": no progress for 20 s)',
+      );
+      expect(FakeXhr.sent[0].aborted).toBe(true);
+      // A stall is a failure, not a wrong answer: the server is not asked again.
+      expect(FakeXhr.sent).toHaveLength(1);
+    });
+
+    it('waits on for a slow body that keeps coming', async () => {
+      const pace = READ_STALL_MS - 1000;
+      FakeXhr.responders = [
+        (xhr) => {
+          for (let step = 1; step <= 4; step++) setTimeout(() => xhr.onprogress?.(), pace * step);
+          setTimeout(() => xhr.answer(200, ZIP), pace * 5);
+        },
+      ];
+      const outcome = load();
+      await jest.advanceTimersByTimeAsync(pace * 5);
+      expect(outcome).toHaveBeenCalledWith({ kind: 'blob', blob: blobOf(FakeXhr.sent[0]) });
+      expect(FakeXhr.sent[0].aborted).toBe(false);
+    });
+  });
 });

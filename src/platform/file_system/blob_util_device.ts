@@ -2,6 +2,12 @@
 // java.io.File behaviour they rest on, and faults at a chosen call.
 import type { JavaFiles } from './java_files';
 
+/** The app's own files (Context.getFilesDir()) and the primary user's Download folder. */
+export const DOCUMENT_DIR = '/data/user/0/com.tumbleyard.mods/files';
+export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
+/** Where expo-asset keeps its copies of bundled files. */
+export const CACHE_DIR = '/data/user/0/com.tumbleyard.mods/cache';
+
 type Entry = { kind: 'folder' } | { kind: 'file'; bytes: Buffer; foreign: boolean; hidden: boolean };
 
 class JavaError extends Error {
@@ -28,7 +34,11 @@ function tooLong(path: string): boolean {
 
 export class BlobUtilDevice {
   readonly entries = new Map<string, Entry>();
-  /** The calls that ran, in order: "writeFile <path>", "mv <from> <to>", "ls <folder>", … */
+  /** What the system answers for its folders; a test may change them. */
+  readonly dirs = { DocumentDir: DOCUMENT_DIR, LegacyDownloadDir: DOWNLOAD_DIR };
+  /** The paths handed to the media scanner, in order. */
+  readonly scanned: string[] = [];
+  /** The calls that ran, in order: "cp <from> <to>", "mv <from> <to>", "ls <folder>", … */
   readonly calls: string[] = [];
   private readonly failing = new Set<number>();
   private killedAfter: number | undefined;
@@ -84,6 +94,22 @@ export class BlobUtilDevice {
     return this;
   }
 
+  /** FileOutputStream on a new or existing file: truncated on opening; refused for another app's file. */
+  private createForWriting(path: string): void {
+    const notCreated = () =>
+      new JavaError('ENOENT', `File '${path}' does not exist and could not be created, or it is a directory`);
+    const entry = this.entries.get(path);
+    if (entry?.kind === 'folder' || (entry?.kind === 'file' && entry.foreign)) throw notCreated();
+    if (!entry) {
+      // blob-util's writeFile makes missing parent folders.
+      for (let folder = parentOf(path); folder && !this.entries.has(folder); folder = parentOf(folder)) {
+        this.entries.set(folder, { kind: 'folder' });
+      }
+      if (tooLong(path)) throw notCreated();
+    }
+    this.put(path, Buffer.alloc(0));
+  }
+
   private isFolder(path: string): boolean {
     return this.entries.get(path)?.kind === 'folder';
   }
@@ -106,6 +132,7 @@ export class BlobUtilDevice {
   }
 
   readonly fs: JavaFiles = {
+    dirs: this.dirs,
     exists: (path: string) =>
       this.call(
         `exists ${path}`,
@@ -136,21 +163,9 @@ export class BlobUtilDevice {
       ),
     writeFile: (path: string, data: string | number[], encoding?: string) => {
       const create = () => {
-        if (encoding !== 'base64' || typeof data !== 'string') throw new Error(`unexpected encoding ${encoding}`);
-        const notCreated = () =>
-          new JavaError('ENOENT', `File '${path}' does not exist and could not be created, or it is a directory`);
-        const entry = this.entries.get(path);
-        if (entry?.kind === 'folder' || (entry?.kind === 'file' && entry.foreign)) throw notCreated();
-        if (!entry) {
-          // blob-util makes missing parent folders.
-          for (let folder = parentOf(path); folder && !this.entries.has(folder); folder = parentOf(folder)) {
-            this.entries.set(folder, { kind: 'folder' });
-          }
-          if (tooLong(path)) throw notCreated();
-        }
-        // FileOutputStream truncates on opening.
-        this.put(path, Buffer.alloc(0));
-        return Buffer.from(data, 'base64');
+        if (encoding !== 'utf8' || typeof data !== 'string') throw new Error(`unexpected encoding ${encoding}`);
+        this.createForWriting(path);
+        return Buffer.from(data, 'utf8');
       };
       return this.call(
         `writeFile ${path}`,
@@ -162,6 +177,49 @@ export class BlobUtilDevice {
         },
       );
     },
+    readFile: (path: string, encoding: string) =>
+      this.call(
+        `readFile ${path}`,
+        () => {
+          if (encoding !== 'utf8') throw new Error(`unexpected encoding ${encoding}`);
+          const entry = this.seen(path);
+          if (entry?.kind !== 'file') throw new JavaError('ENOENT', `No such file '${path}'`);
+          return entry.bytes.toString('utf8');
+        },
+        () => {
+          throw new JavaError('EUNSPECIFIED', 'I/O error');
+        },
+      ),
+    // ReactNativeBlobUtilFS.cp: FileInputStream of the source, createNewFile, FileOutputStream.
+    cp: (from: string, to: string) => {
+      const copy = () => {
+        const source = this.entries.get(from.replace(/^file:\/\//, ''));
+        if (source?.kind !== 'file') throw new JavaError('EUNSPECIFIED', `${from}: open failed: ENOENT`);
+        if (!this.isFolder(parentOf(to))) throw new JavaError('EUNSPECIFIED', 'No such file or directory');
+        this.createForWriting(to);
+        return source.bytes;
+      };
+      return this.call(
+        `cp ${from} ${to}`,
+        () => {
+          this.put(to, copy());
+          return true;
+        },
+        () => {
+          const bytes = copy();
+          this.put(to, bytes.subarray(0, bytes.length >> 1));
+          throw new JavaError('EUNSPECIFIED', 'No space left on device');
+        },
+      );
+    },
+    scanFile: (pairs: { [key: string]: string }[]) =>
+      this.call(
+        `scanFile ${pairs.map((pair) => `${pair.path} ${pair.mime}`).join(' ')}`,
+        () => void this.scanned.push(...pairs.map((pair) => pair.path)),
+        () => {
+          throw new JavaError('EUNSPECIFIED', 'scan failed');
+        },
+      ),
     mv: (from: string, to: string) => {
       const deleteDestination = () => {
         if (!this.entries.has(from))

@@ -1,11 +1,15 @@
-/** The whole content of an asset or a file to be written, read when it is needed. */
-export interface Content {
-  /** Exactly the content's bytes, as a view into a buffer. */
-  bytes(): Promise<Uint8Array>;
-  /** On the web, the browser's own Blob of it: handed on as it is, the bytes are never copied. */
-  readonly blob?: Blob;
-}
+/** The whole content of an asset, as a file system can be given it to write. */
+export type Content =
+  /** Bytes in memory, exactly the view's: what the fakes hand over. */
+  | { readonly kind: 'bytes'; readonly bytes: Uint8Array }
+  /** On the web, the browser's own Blob: handed to the download as it is. */
+  | { readonly kind: 'blob'; readonly blob: Blob }
+  /**
+   * On Android, a local file holding the asset (expo-asset's copy in the cache), copied natively:
+   * its bytes never pass through JavaScript. `key` names the asset it is a copy of.
+   */
+  | { readonly kind: 'file'; readonly path: string; readonly key: string };
 
 export function bytesContent(bytes: Uint8Array): Content {
-  return { bytes: () => Promise.resolve(bytes) };
+  return { kind: 'bytes', bytes };
 }

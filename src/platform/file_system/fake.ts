@@ -1,10 +1,16 @@
 import { GatedFake } from '../call_gate';
 import type { Content } from './content';
 import { PlatformError } from '../platform_error';
-import { splitPath } from './path';
+import { FALLBACK_DOWNLOAD_FOLDER, splitPath } from './path';
 import type { FileSystem } from './types';
 
-export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+export const DOWNLOAD_FOLDER = FALLBACK_DOWNLOAD_FOLDER;
+
+async function bytesOf(content: Content): Promise<Uint8Array> {
+  if (content.kind === 'bytes') return content.bytes.slice();
+  if (content.kind === 'blob') return new Uint8Array(await content.blob.arrayBuffer());
+  throw new PlatformError('EINVAL', `The fake holds no device file "${content.path}"`);
+}
 
 export interface FakeWrite {
   path: string;
@@ -40,6 +46,13 @@ export class FakeFileSystem extends GatedFake implements FileSystem {
     this.gate.failHeld(error);
   }
 
+  /** What downloadFolder() answers. */
+  folder = DOWNLOAD_FOLDER;
+
+  downloadFolder(): string {
+    return this.folder;
+  }
+
   get writesUnderWay(): number {
     return this.gate.waiting;
   }
@@ -48,7 +61,7 @@ export class FakeFileSystem extends GatedFake implements FileSystem {
     const write: FakeWrite = { path, bytes: new Uint8Array(), outcome: 'pending' };
     this.writes.push(write);
     try {
-      write.bytes = (await content.bytes()).slice();
+      write.bytes = await bytesOf(content);
       await this.replace(path, write.bytes);
       write.outcome = 'written';
       return path;

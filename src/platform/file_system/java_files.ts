@@ -1,7 +1,12 @@
 import type ReactNativeBlobUtil from 'react-native-blob-util';
 
+type BlobUtilFs = typeof ReactNativeBlobUtil.fs;
+
 /** react-native-blob-util's file operations: plain java.io.File calls on Android. */
-export type JavaFiles = Pick<typeof ReactNativeBlobUtil.fs, 'exists' | 'isDir' | 'ls' | 'mv' | 'unlink' | 'writeFile'>;
+export type JavaFiles = Pick<
+  BlobUtilFs,
+  'cp' | 'exists' | 'isDir' | 'ls' | 'mv' | 'readFile' | 'scanFile' | 'unlink' | 'writeFile'
+> & { readonly dirs: Pick<BlobUtilFs['dirs'], 'DocumentDir' | 'LegacyDownloadDir'> };
 
 export type LogLine = (line: string) => void;
 

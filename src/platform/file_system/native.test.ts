@@ -1,5 +1,6 @@
-import { bytesContent } from './content';
-import { BlobUtilDevice } from './blob_util_device';
+import { Platform } from 'react-native';
+import { BlobUtilDevice, CACHE_DIR, DOCUMENT_DIR } from './blob_util_device';
+import type { Content } from './content';
 import { createNativeFileSystem } from './native';
 import { tempName } from './temp_names';
 
@@ -30,28 +31,31 @@ function restartApp(): BlobUtilDevice {
   return mockDevice.restart();
 }
 
-function content(bytes: Buffer | number[]) {
-  // Bytes in the middle of a larger buffer, as the asset bundle may hand them over.
-  const buffer = new Uint8Array(bytes.length + 10).fill(0xee);
-  buffer.set(bytes, 4);
-  return bytesContent(buffer.subarray(4, 4 + bytes.length));
+const ARCHIVE = 'assets/weapons/1.zip';
+let copies = 0;
+
+/** The archive as the asset bundle hands it over: expo-asset's copy in the cache, and its key. */
+function content(bytes: Buffer | number[], key = ARCHIVE): Content {
+  copies += 1;
+  const path = `${CACHE_DIR}/ExponentAsset-${copies}.zip`;
+  mockDevice.put(path, Buffer.from(bytes));
+  return { kind: 'file', path, key };
 }
 
-function save(bytes: Buffer, path = TARGET): Promise<string> {
-  return fileSystem.writeAll(path, content(bytes));
+function save(bytes: Buffer, path = TARGET, key = ARCHIVE): Promise<string> {
+  return fileSystem.writeAll(path, content(bytes, key));
 }
 
 /** Lets every call that can answer do so (a killed save never answers). */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-// Files a save of "Russian PMC.zip" must never touch: the user's own look-alikes, and another
-// name's leftover.
+// Files a save of "Russian PMC.zip" must never touch: the user's own look-alikes, and a long
+// name's older file moved aside, which may be the only copy of a file that cannot be told.
 const BYSTANDERS: [string, string][] = [
   [`${NAME}.old`, 'a user file'],
   [`${NAME}.backup.part`, 'another user file'],
   [`${NAME}.12345678.old`, 'not the pattern of this name'],
-  [tempName('Castle.zip', 'part'), 'a leftover of another name'],
-  [tempName('Castle.zip', 'old'), 'another leftover of another name'],
+  [tempName(`${'b'.repeat(250)}.zip`, 'old'), "a long name's older file"],
 ];
 
 function bystandersIntact(device: BlobUtilDevice): boolean {
@@ -66,7 +70,7 @@ function namesOfTarget(device: BlobUtilDevice): string[] {
 
 beforeEach(() => {
   logLines = [];
-  mockDevice = new BlobUtilDevice([FOLDER]);
+  mockDevice = new BlobUtilDevice([FOLDER, CACHE_DIR]);
   restartApp();
 });
 
@@ -74,12 +78,14 @@ describe('native file system: writing', () => {
   it.each([
     ['a few bytes', [0x50, 0x4b, 0, 255, 3]],
     ['nothing', []],
-    ['bytes crossing a base64 chunk', Array.from({ length: 3 * 8192 + 2 }, (_, i) => (i * 7) % 256)],
-  ])('writes exactly the view of %s, through a temporary file beside the target', async (_case, bytes) => {
-    await expect(fileSystem.writeAll(TARGET, content(bytes))).resolves.toBe(TARGET);
+    ['more bytes than one copy buffer', Array.from({ length: 3 * 10240 + 2 }, (_, i) => (i * 7) % 256)],
+  ])('copies exactly the cached file of %s, through a temporary file beside the target', async (_case, bytes) => {
+    const archive = content(bytes);
+    await expect(fileSystem.writeAll(TARGET, archive)).resolves.toBe(TARGET);
     expect([...mockDevice.read(TARGET)!]).toEqual(bytes);
-    const write = mockDevice.calls.find((call) => call.startsWith('writeFile '))!;
-    expect(write).toMatch(/^writeFile \/storage\/emulated\/0\/Download\/Russian PMC\.zip\.[0-9a-z]+\.part$/);
+    const copy = mockDevice.calls.find((call) => call.startsWith('cp '))!;
+    expect(copy).toMatch(/^cp \S+ \/storage\/emulated\/0\/Download\/Russian PMC\.zip\.[0-9a-z]+\.part$/);
+    expect(copy.startsWith(`cp ${archive.kind === 'file' && archive.path} `)).toBe(true);
     expect(mockDevice.namesIn(FOLDER)).toEqual([NAME]);
   });
 
@@ -104,8 +110,10 @@ describe('native file system: writing', () => {
     ['a missing Download folder', `/storage/emulated/0/Downloads/x.zip`],
   ])('rejects %s naming it, creating nothing', async (_case, path) => {
     const folder = path.slice(0, path.lastIndexOf('/'));
-    await expect(save(NEW, path)).rejects.toThrow(`Folder "${folder}" does not exist`);
-    expect([...mockDevice.entries.keys()]).toEqual([FOLDER]);
+    const archive = content(NEW);
+    const before = [...mockDevice.entries.keys()];
+    await expect(fileSystem.writeAll(path, archive)).rejects.toThrow(`Folder "${folder}" does not exist`);
+    expect([...mockDevice.entries.keys()]).toEqual(before);
     expect(mockDevice.calls.filter((call) => !call.startsWith('isDir'))).toEqual([]);
   });
 
@@ -114,7 +122,7 @@ describe('native file system: writing', () => {
     mockDevice.put(`${TARGET}/inside.txt`, 'x');
     await expect(save(NEW)).rejects.toThrow(/is a folder/);
     expect(mockDevice.read(`${TARGET}/inside.txt`)).toEqual(Buffer.from('x'));
-    expect(mockDevice.calls.filter((call) => /^(writeFile|mv|unlink)/.test(call))).toEqual([]);
+    expect(mockDevice.calls.filter((call) => /^(cp|writeFile|mv|unlink)/.test(call))).toEqual([]);
   });
 
   it.each([
@@ -154,12 +162,17 @@ describe('native file system: a file the app may not replace', () => {
     expect(mockDevice.namesIn(FOLDER)).toEqual(['Russian PMC (1).zip', NAME]);
   });
 
-  it('saves the next time under the next free name again, as a browser does', async () => {
-    mockDevice.put(TARGET, OLD, { foreign: true });
+  it.each([
+    ['in the same run', () => undefined],
+    ['after a new start', () => void restartApp()],
+  ])('saves the mod again %s over its own numbered copy, adding none', async (_case, between) => {
+    mockDevice.put(TARGET, OLD, { foreign: true, hidden: true });
     await save(NEW);
-    await expect(save(NEWER)).resolves.toBe(`${FOLDER}/Russian PMC (2).zip`);
-    expect(mockDevice.read(`${FOLDER}/Russian PMC (1).zip`)).toEqual(NEW);
-    expect(mockDevice.read(`${FOLDER}/Russian PMC (2).zip`)).toEqual(NEWER);
+    between();
+    await expect(save(NEWER)).resolves.toBe(`${FOLDER}/Russian PMC (1).zip`);
+    expect(mockDevice.read(`${FOLDER}/Russian PMC (1).zip`)).toEqual(NEWER);
+    expect(mockDevice.read(TARGET)).toEqual(OLD);
+    expect(mockDevice.namesIn(FOLDER)).toEqual(['Russian PMC (1).zip', NAME]);
   });
 
   it('keeps a 255-byte name valid by shortening the title before the number', async () => {
@@ -171,7 +184,10 @@ describe('native file system: a file the app may not replace', () => {
   });
 });
 
-describe('native file system: kills and failures at every step', () => {
+describe.each([29, 34])('native file system on API %i: kills and failures at every step', (api) => {
+  beforeEach(() => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api));
+  afterEach(() => jest.restoreAllMocks());
+
   type Scenario = {
     name: string;
     older?: 'own' | 'foreign';
@@ -189,10 +205,12 @@ describe('native file system: kills and failures at every step', () => {
 
   /** A fresh start of the app on a folder as the scenario has it. */
   function arrange(scenario: Scenario): BlobUtilDevice {
-    const device = new BlobUtilDevice([FOLDER]);
+    const device = new BlobUtilDevice([FOLDER, CACHE_DIR]);
     mockDevice = device;
     restartApp();
     for (const [name, text] of BYSTANDERS) device.put(`${FOLDER}/${name}`, text);
+    // Another mod's save, killed with its older file moved aside: the first save's sweep puts it back.
+    device.put(`${FOLDER}/${tempName('Castle.zip', 'old')}`, 'Castle, moved aside');
     if (scenario.movedAside) {
       device.put(`${FOLDER}/${tempName(NAME, 'old')}`, OLD);
       device.put(`${FOLDER}/${tempName(NAME, 'part')}`, NEW.subarray(0, 3));
@@ -227,6 +245,15 @@ describe('native file system: kills and failures at every step', () => {
     return !scenario.older || movedAside;
   }
 
+  /** Castle's only copy is still there: moved aside, or put back. */
+  const castleKept = () =>
+    mockDevice
+      .namesIn(FOLDER)
+      .some(
+        (name) =>
+          name.startsWith('Castle.zip') && mockDevice.read(`${FOLDER}/${name}`)?.toString() === 'Castle, moved aside',
+      );
+
   /** The app's temporary files of that name: what is neither the name nor a numbered name beside it. */
   const leftovers = () => namesOfTarget(mockDevice).filter((name) => name !== NAME && !NUMBERED.test(name));
 
@@ -240,7 +267,16 @@ describe('native file system: kills and failures at every step', () => {
       leftovers: leftovers(),
       foreignIntact: scenario.older !== 'foreign' || nothingLost(scenario, []),
       bystanders: bystandersIntact(mockDevice),
-    }).toEqual({ ...context, saved: NEWER.toString(), leftovers: [], foreignIntact: true, bystanders: true });
+      castle: mockDevice.namesIn(FOLDER).filter((name) => name.startsWith('Castle')),
+    }).toEqual({
+      ...context,
+      saved: NEWER.toString(),
+      leftovers: [],
+      foreignIntact: true,
+      bystanders: true,
+      castle: ['Castle.zip'],
+    });
+    expect(mockDevice.read(`${FOLDER}/Castle.zip`)?.toString()).toBe('Castle, moved aside');
   }
 
   it.each(scenarios)('with $name: a kill after any step, then another, loses nothing', async (scenario) => {
@@ -252,13 +288,21 @@ describe('native file system: kills and failures at every step', () => {
         void save(NEW);
         await settle();
         const context = { killedAfter: mockDevice.calls.at(-1) ?? 'nothing', thenAfter: second };
-        expect({ ...context, nothingLost: nothingLost(scenario, [NEW]) }).toEqual({ ...context, nothingLost: true });
+        expect({ ...context, nothingLost: nothingLost(scenario, [NEW]), castle: castleKept() }).toEqual({
+          ...context,
+          nothingLost: true,
+          castle: true,
+        });
 
         // The next start's save is killed too, or (given enough steps) runs to its end.
         restartApp().killAfter(second);
         void save(NEW);
         await settle();
-        expect({ ...context, nothingLost: nothingLost(scenario, [NEW]) }).toEqual({ ...context, nothingLost: true });
+        expect({ ...context, nothingLost: nothingLost(scenario, [NEW]), castle: castleKept() }).toEqual({
+          ...context,
+          nothingLost: true,
+          castle: true,
+        });
         await expectCleanSave(scenario, context);
       }
     }
@@ -303,10 +347,11 @@ describe('native file system: kills and failures at every step', () => {
 
   it('logs an older file it could not remove after a save, and the next save removes it', async () => {
     mockDevice.put(TARGET, OLD);
-    // isDir, ls, isDir, writeFile, exists, mv aside, mv into place, then the unlink.
-    mockDevice.failCalls(8);
+    // isDir, ls, isDir, the record and its temporary copy, cp, exists, mv aside, mv into place,
+    // then the unlink.
+    mockDevice.failCalls(10);
     await expect(save(NEW)).resolves.toBe(TARGET);
-    expect(mockDevice.calls.at(-1)).toMatch(/^unlink .*\.old$/);
+    expect(mockDevice.calls[9]).toMatch(/^unlink .*\.old$/);
     const [leftover] = namesOfTarget(mockDevice).filter((name) => name !== NAME);
     expect(logLines).toEqual([expect.stringContaining(`Cannot remove "${FOLDER}/${leftover}"`)]);
     expect(mockDevice.read(`${FOLDER}/${leftover}`)).toEqual(OLD);
@@ -319,8 +364,8 @@ describe('native file system: kills and failures at every step', () => {
   it('keeps an older file it could not put back, when the save then fails too', async () => {
     const aside = `${FOLDER}/${tempName(NAME, 'old')}`;
     mockDevice.put(aside, OLD);
-    // isDir, ls, the move back; then isDir and the write of the new file.
-    mockDevice.failCalls(3, 5);
+    // isDir, ls, the move back; then isDir, the record and its temporary copy, and the copy of the new file.
+    mockDevice.failCalls(3, 7);
     await expect(save(NEW)).rejects.toThrow(/No space left/);
     expect(mockDevice.calls[2]).toBe(`mv ${aside} ${TARGET}`);
     expect(mockDevice.read(aside)).toEqual(OLD);
@@ -344,7 +389,7 @@ describe('native file system: kills and failures at every step', () => {
 
   it('puts back an older file that a killed save left only moved aside', async () => {
     mockDevice.put(TARGET, OLD);
-    mockDevice.killAfter(6);
+    mockDevice.killAfter(8);
     void save(NEW);
     await settle();
     expect(mockDevice.calls.at(-1)).toMatch(/^mv .*Russian PMC\.zip .*\.old$/);
@@ -364,5 +409,232 @@ describe('native file system: kills and failures at every step', () => {
     await save(NEW, `${FOLDER}/${stem} mine.zip`);
     expect(mockDevice.read(`${FOLDER}/${other}`)).toEqual(Buffer.from('the other older file'));
     expect(mockDevice.namesIn(FOLDER)).toEqual([other, `${stem} mine.zip`].sort());
+  });
+});
+
+describe('native file system: names that never dead-end and never overwrite another mod', () => {
+  const numbered = (n: number) => `${FOLDER}/Russian PMC (${n}).zip`;
+
+  it.each([1, 2, 5])(
+    'tries the next numbers in turn when %i numbered names hold files the app cannot see',
+    async (hidden) => {
+      mockDevice.put(TARGET, OLD, { foreign: true, hidden: true });
+      for (let n = 1; n <= hidden; n++) mockDevice.put(numbered(n), `foreign ${n}`, { foreign: true, hidden: true });
+      await expect(save(NEW)).resolves.toBe(numbered(hidden + 1));
+      expect(mockDevice.read(numbered(hidden + 1))).toEqual(NEW);
+      for (let n = 1; n <= hidden; n++) expect(mockDevice.read(numbered(n))?.toString()).toBe(`foreign ${n}`);
+      expect(mockDevice.read(TARGET)).toEqual(OLD);
+    },
+  );
+
+  it('fails only when the name and all 99 numbered names are taken, leaving every file as it was', async () => {
+    mockDevice.put(TARGET, OLD, { foreign: true, hidden: true });
+    for (let n = 1; n <= 99; n++) mockDevice.put(numbered(n), `foreign ${n}`, { foreign: true, hidden: n % 2 === 0 });
+    const before = mockDevice.namesIn(FOLDER);
+    await expect(save(NEW)).rejects.toThrow(`Cannot replace "${TARGET}", nor save beside it: 99 numbered names taken`);
+    expect(mockDevice.namesIn(FOLDER)).toEqual(before);
+    expect(mockDevice.read(numbered(99))?.toString()).toBe('foreign 99');
+    // A rename for the name and each numbered name it cannot see; those it sees it passes over.
+    expect(mockDevice.calls.filter((call) => call.startsWith(`mv ${FOLDER}/${NAME}.`))).toHaveLength(50);
+  });
+
+  it('never takes a numbered file it knows nothing of, though it could replace it', async () => {
+    mockDevice.put(TARGET, OLD, { foreign: true });
+    mockDevice.put(numbered(1), 'the user downloaded this in a browser');
+    await expect(save(NEW)).resolves.toBe(numbered(2));
+    expect(mockDevice.read(numbered(1))?.toString()).toBe('the user downloaded this in a browser');
+  });
+
+  const OTHER = 'assets/militaryvehicle/3.zip';
+
+  it.each([
+    ['in the same run', () => undefined],
+    ['across new starts', () => void restartApp()],
+  ])('keeps two archives of one title in two files, each replaced by its own next save, %s', async (_c, between) => {
+    await expect(save(Buffer.from('first mod'), TARGET, ARCHIVE)).resolves.toBe(TARGET);
+    between();
+    await expect(save(Buffer.from('second mod'), TARGET, OTHER)).resolves.toBe(numbered(1));
+    between();
+    await expect(save(Buffer.from('first mod, again'), TARGET, ARCHIVE)).resolves.toBe(TARGET);
+    between();
+    await expect(save(Buffer.from('second mod, again'), TARGET, OTHER)).resolves.toBe(numbered(1));
+    expect(mockDevice.read(TARGET)?.toString()).toBe('first mod, again');
+    expect(mockDevice.read(numbered(1))?.toString()).toBe('second mod, again');
+    expect(mockDevice.namesIn(FOLDER)).toEqual(['Russian PMC (1).zip', NAME]);
+  });
+
+  it('takes back a name whose file the user removed', async () => {
+    await save(Buffer.from('first mod'), TARGET, ARCHIVE);
+    await save(Buffer.from('second mod'), TARGET, OTHER);
+    mockDevice.entries.delete(TARGET);
+    await expect(save(Buffer.from('second mod, again'), TARGET, OTHER)).resolves.toBe(numbered(1));
+    // The first mod's name is free again: whoever saves next may take it.
+    await expect(save(Buffer.from('a third mod'), TARGET, 'assets/npc/1.zip')).resolves.toBe(TARGET);
+  });
+
+  const RECORD = `${DOCUMENT_DIR}/saved_archives.json`;
+
+  it('keeps its record in its own storage, replaced whole through a temporary file', async () => {
+    await save(NEW);
+    expect(mockDevice.calls.slice(-2)).toEqual([`writeFile ${RECORD}.tmp`, `mv ${RECORD}.tmp ${RECORD}`]);
+    expect(JSON.parse(mockDevice.read(RECORD)!.toString())).toEqual({ saved: { [TARGET]: ARCHIVE } });
+    expect(mockDevice.namesIn(DOCUMENT_DIR)).toEqual(['saved_archives.json']);
+  });
+
+  it.each([
+    ['not JSON', '{"saved": {"/storage/emul'],
+    ['JSON of another shape', '["saved"]'],
+    ['empty', ''],
+  ])('starts afresh from a record that is %s, and writes a sound one', async (_case, text) => {
+    mockDevice.put(RECORD, text);
+    await expect(save(NEW)).resolves.toBe(TARGET);
+    expect(logLines).toEqual([expect.stringContaining(`Cannot read the record of saved archives "${RECORD}"`)]);
+    expect(JSON.parse(mockDevice.read(RECORD)!.toString())).toEqual({ saved: { [TARGET]: ARCHIVE } });
+  });
+
+  it('reads the record a killed rename left under its temporary name only', async () => {
+    mockDevice.put(`${RECORD}.tmp`, JSON.stringify({ saved: { [TARGET]: OTHER } }));
+    mockDevice.put(TARGET, 'another mod of this title');
+    await expect(save(NEW)).resolves.toBe(numbered(1));
+    expect(mockDevice.read(TARGET)?.toString()).toBe('another mod of this title');
+  });
+
+  it('saves all the same when the record cannot be written, and names it in the log', async () => {
+    // isDir, ls, isDir, the record and its temporary copy, cp, exists, mv, then the record's write.
+    mockDevice.failCalls(9);
+    await expect(save(NEW)).resolves.toBe(TARGET);
+    expect(mockDevice.calls[8]).toBe(`writeFile ${RECORD}.tmp`);
+    expect(logLines).toEqual([expect.stringContaining(`Cannot write the record of saved archives "${RECORD}"`)]);
+    await save(NEWER);
+    expect(JSON.parse(mockDevice.read(RECORD)!.toString())).toEqual({ saved: { [TARGET]: ARCHIVE } });
+  });
+
+  it('refuses content that is not a device file, touching nothing', async () => {
+    await expect(
+      fileSystem.writeAll(TARGET, { kind: 'bytes', bytes: Uint8Array.from([0x50, 0x4b, 3, 4]) }),
+    ).rejects.toThrow(/Only a device file is copied/);
+    expect(mockDevice.calls).toEqual([]);
+  });
+});
+
+describe("native file system: the app's own leftovers, swept once a run", () => {
+  const CASTLE = `${FOLDER}/Castle.zip`;
+  const leftover = (name: string, kind: 'part' | 'old') => `${FOLDER}/${tempName(name, kind)}`;
+
+  it('removes the leftovers of every name before the first save, putting back a file only moved aside', async () => {
+    for (const [name, text] of BYSTANDERS) mockDevice.put(`${FOLDER}/${name}`, text);
+    const castleOld = leftover('Castle.zip', 'old');
+    mockDevice.put(castleOld, 'the only copy of Castle.zip');
+    mockDevice.put(leftover('Castle.zip', 'part'), 'a partial copy');
+    mockDevice.put(`${FOLDER}/Tower.zip`, 'Tower, as saved');
+    mockDevice.put(leftover('Tower.zip', 'old'), 'an older Tower');
+    mockDevice.put(leftover(`${'c'.repeat(250)}.zip`, 'part'), 'a long name, cut');
+
+    await save(NEW);
+    expect(mockDevice.read(CASTLE)?.toString()).toBe('the only copy of Castle.zip');
+    expect(mockDevice.read(`${FOLDER}/Tower.zip`)?.toString()).toBe('Tower, as saved');
+    expect(bystandersIntact(mockDevice)).toBe(true);
+    expect(mockDevice.namesIn(FOLDER)).toEqual(
+      ['Castle.zip', NAME, 'Tower.zip', ...BYSTANDERS.map(([name]) => name)].sort(),
+    );
+  });
+
+  it('sweeps once a run: later saves look for their own name only, until the next start', async () => {
+    await save(NEW);
+    const castlePart = leftover('Castle.zip', 'part');
+    mockDevice.put(castlePart, 'a partial copy');
+    await save(NEWER);
+    expect(mockDevice.read(castlePart)).toBeDefined();
+    restartApp();
+    await save(NEW);
+    expect(mockDevice.read(castlePart)).toBeUndefined();
+  });
+
+  it('sweeps at the next save of the run when the folder could not be looked through', async () => {
+    mockDevice.put(leftover('Castle.zip', 'part'), 'a partial copy');
+    mockDevice.failCalls(2);
+    await save(NEW);
+    expect(mockDevice.calls[1]).toBe(`ls ${FOLDER}`);
+    expect(logLines).toEqual([expect.stringContaining(`Cannot look for leftovers in "${FOLDER}"`)]);
+    await save(NEWER);
+    expect(mockDevice.namesIn(FOLDER)).toEqual([NAME]);
+  });
+});
+
+describe('native file system: what the system gives and indexes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function onApi(level: number | undefined): void {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level as number);
+  }
+
+  it.each([24, 28, 29])('on API %i has the media scanner index the file once it has its final name', async (api) => {
+    onApi(api);
+    mockDevice.put(TARGET, OLD, { foreign: true });
+    await expect(save(NEW)).resolves.toBe(`${FOLDER}/Russian PMC (1).zip`);
+    expect(mockDevice.scanned).toEqual([`${FOLDER}/Russian PMC (1).zip`]);
+    const scan = mockDevice.calls.indexOf(`scanFile ${FOLDER}/Russian PMC (1).zip application/zip`);
+    const rename = mockDevice.calls.findIndex((call) => call.endsWith(` ${FOLDER}/Russian PMC (1).zip`));
+    expect(rename).toBeGreaterThan(-1);
+    expect(scan).toBeGreaterThan(rename);
+  });
+
+  it.each([30, 34, 36, undefined])('on API %s asks for no scan: the system indexes what an app saves', async (api) => {
+    onApi(api);
+    await save(NEW);
+    expect(mockDevice.calls.filter((call) => call.startsWith('scanFile'))).toEqual([]);
+  });
+
+  it('reports the save as soon as the file is in place, whatever the scan does', async () => {
+    onApi(29);
+    const scan = jest.spyOn(mockDevice.fs, 'scanFile');
+    scan.mockReturnValueOnce(new Promise(() => {}));
+    await expect(save(NEW)).resolves.toBe(TARGET);
+    scan.mockRejectedValueOnce(new Error('scan failed'));
+    await expect(save(NEWER)).resolves.toBe(TARGET);
+    await settle();
+    expect(logLines).toEqual([`Cannot have "${TARGET}" indexed: scan failed`]);
+  });
+
+  it.each([
+    ["the primary user's folder", '/storage/emulated/0/Download', '/storage/emulated/0/Download'],
+    ["a second user's folder", '/storage/emulated/10/Download', '/storage/emulated/10/Download'],
+    ['a folder with a trailing slash', '/storage/emulated/11/Download/', '/storage/emulated/11/Download'],
+    ['no folder', undefined, FOLDER],
+    ['an empty answer', '', FOLDER],
+    ['a relative path', 'Download', FOLDER],
+  ])('saves into the Download folder the system names: %s', (_case, given, expected) => {
+    (mockDevice.dirs as { LegacyDownloadDir: unknown }).LegacyDownloadDir = given;
+    expect(fileSystem.downloadFolder()).toBe(expected);
+  });
+
+  it("writes into a second user's folder as into the first", async () => {
+    const folder = '/storage/emulated/10/Download';
+    mockDevice = new BlobUtilDevice([folder, CACHE_DIR]);
+    mockDevice.dirs.LegacyDownloadDir = folder;
+    restartApp();
+    await expect(save(NEW, `${fileSystem.downloadFolder()}/${NAME}`)).resolves.toBe(`${folder}/${NAME}`);
+    expect(mockDevice.read(`${folder}/${NAME}`)).toEqual(NEW);
+  });
+
+  it('hands blob-util no archive bytes, and takes none from it: the copy is native', async () => {
+    onApi(29);
+    const archive = Buffer.alloc(1 << 20, 0x5a);
+    mockDevice.put(TARGET, OLD);
+    let crossed = 0;
+    const operations = ['cp', 'exists', 'isDir', 'ls', 'mv', 'readFile', 'scanFile', 'unlink', 'writeFile'] as const;
+    const fs = mockDevice.fs as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    for (const name of operations) {
+      const original = fs[name];
+      fs[name] = async (...args: unknown[]) => {
+        const result = await original(...args);
+        crossed = Math.max(crossed, JSON.stringify(args).length, JSON.stringify(result ?? null).length);
+        return result;
+      };
+    }
+    await expect(save(archive)).resolves.toBe(TARGET);
+    expect(mockDevice.read(TARGET)!.equals(archive)).toBe(true);
+    // Paths and the small record: nothing near the archive's megabyte.
+    expect(crossed).toBeLessThan(1024);
   });
 });

@@ -1,11 +1,12 @@
+import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { Content } from './content';
 import { PlatformError } from '../platform_error';
-import { base64FromBytes } from './base64';
-import { nextFreeName } from './free_name';
+import { MAX_NUMBER, namesFor } from './free_name';
 import { type JavaFiles, type LogLine, removeOrLog, textOf } from './java_files';
-import { splitPath } from './path';
+import { FALLBACK_DOWNLOAD_FOLDER, splitPath } from './path';
 import { recoverLeftovers } from './recovery';
+import { SavedRecord } from './saved_record';
 import { tempName } from './temp_names';
 import type { FileSystem } from './types';
 
@@ -48,15 +49,32 @@ async function replaceWith(
   return 'replaced';
 }
 
-async function moveToFreeName(files: JavaFiles, temp: string, path: string): Promise<string> {
+/**
+ * Renames the temporary file to the first name it may take: where the record has this archive,
+ * else the title's own name, else a numbered name beside it. A name that holds another archive
+ * the app saved, or a numbered file the app knows nothing of, is passed over; so is a name
+ * whose rename is refused (another app's file that the app may not even see).
+ */
+async function placeUnderFreeName(
+  files: JavaFiles,
+  temp: string,
+  path: string,
+  archive: string,
+  record: SavedRecord,
+  log: LogLine,
+): Promise<string> {
   const { folder, name } = splitPath(path);
-  try {
-    const free = `${folder}/${nextFreeName(name, new Set(await files.ls(folder)))}`;
-    await files.mv(temp, free);
-    return free;
-  } catch (error) {
-    throw new PlatformError('EACCES', `Cannot replace "${path}", nor save beside it: ${textOf(error)}`);
+  const paths = namesFor(name).map((candidate) => `${folder}/${candidate}`);
+  const recorded = record.pathOf(archive, paths);
+  const order = recorded === undefined ? paths : [recorded, ...paths.filter((p) => p !== recorded)];
+  for (const candidate of order) {
+    const owner = record.archiveAt(candidate);
+    const unknownNumbered = owner === undefined && candidate !== path;
+    const anotherArchive = owner !== undefined && owner !== archive;
+    if ((unknownNumbered || anotherArchive) && (await files.exists(candidate))) continue;
+    if ((await replaceWith(files, temp, candidate, log)) === 'replaced') return candidate;
   }
+  throw new PlatformError('EACCES', `Cannot replace "${path}", nor save beside it: ${MAX_NUMBER} numbered names taken`);
 }
 
 async function removeIfThere(files: JavaFiles, path: string, log: LogLine): Promise<void> {
@@ -70,46 +88,77 @@ async function removeIfThere(files: JavaFiles, path: string, log: LogLine): Prom
   if (there) await removeOrLog(files, path, log);
 }
 
-async function writeTemp(files: JavaFiles, temp: string, path: string, content: Content): Promise<void> {
+// Natively, file to file: the archive's bytes never pass through JavaScript.
+async function copyTemp(files: JavaFiles, source: string, temp: string, path: string): Promise<void> {
   try {
-    await files.writeFile(temp, base64FromBytes(await content.bytes()), 'base64');
+    await files.cp(source, temp);
   } catch (error) {
     throw new PlatformError('EIO', `Cannot write "${path}": ${textOf(error)}`);
   }
 }
 
-async function save(files: JavaFiles, path: string, content: Content, log: LogLine): Promise<string> {
+/** Up to Android 10 the media store lists a file only once scanned: Files and Downloads show it then. */
+function indexForOlderAndroid(files: JavaFiles, path: string, log: LogLine): void {
+  if (!(Number(Platform.Version) <= 29)) return;
+  // Not waited for: the file is in place, and a scan that never answers must not hold the save.
+  files
+    .scanFile([{ path, mime: 'application/zip' }])
+    .catch((error: unknown) => log(`Cannot have "${path}" indexed: ${textOf(error)}`));
+}
+
+/** What one run of the app keeps between saves. */
+interface Session {
+  swept: boolean;
+  record?: SavedRecord;
+}
+
+async function save(files: JavaFiles, path: string, content: Content, session: Session, log: LogLine): Promise<string> {
+  if (content.kind !== 'file') throw new PlatformError('EINVAL', `Only a device file is copied to "${path}"`);
   const { folder, name } = splitPath(path);
-  // writeFile would create missing folders; the app never does.
+  // The app never creates folders (blob-util's writes would).
   if (!(await files.isDir(folder))) throw new PlatformError('ENOENT', `Folder "${folder}" does not exist`);
-  await recoverLeftovers(files, folder, name, log);
+  // Once a run, before its first save, what any killed save left; then only this name's.
+  const looked = await recoverLeftovers(files, folder, name, log, !session.swept);
+  session.swept ||= looked;
   // Moving a folder aside and deleting it afterwards would be far worse than failing.
   if (await files.isDir(path)) throw new PlatformError('EISDIR', `"${path}" is a folder`);
+  const record = (session.record ??= await SavedRecord.load(files, log));
 
   const temp = `${folder}/${tempName(name, 'part')}`;
   try {
-    await writeTemp(files, temp, path, content);
-    if ((await replaceWith(files, temp, path, log)) === 'replaced') return path;
-    return await moveToFreeName(files, temp, path);
+    await copyTemp(files, content.path, temp, path);
+    const saved = await placeUnderFreeName(files, temp, path, content.key, record, log);
+    await record.remember(saved, content.key);
+    indexForOlderAndroid(files, saved, log);
+    return saved;
   } catch (error) {
     await removeIfThere(files, temp, log);
     throw error;
   }
 }
 
+/** The user's own Download folder (a second user's or a work profile's is not user 0's). */
+function systemDownloadFolder(files: JavaFiles): string {
+  const folder: unknown = files.dirs.LegacyDownloadDir;
+  if (typeof folder !== 'string' || !folder.startsWith('/')) return FALLBACK_DOWNLOAD_FOLDER;
+  return folder.replace(/\/+$/, '') || FALLBACK_DOWNLOAD_FOLDER;
+}
+
 /**
- * The bytes go to a temporary file next to the target, which replaces the target only once
- * complete: a failed write leaves neither a partial file nor a damaged older one, and what a
- * killed save left behind is put right before the next save of that name.
+ * The archive is copied to a temporary file next to the target, which replaces the target only
+ * once complete: a failed write leaves neither a partial file nor a damaged older one, and what
+ * a killed save left behind is put right before the next save.
  */
 export function createNativeFileSystem(log: LogLine) {
   // One save at a time: a second one's clean-up would take the first one's files for leftovers.
   let saving: Promise<unknown> = Promise.resolve();
+  const session: Session = { swept: false };
   return {
+    downloadFolder: () => systemDownloadFolder(ReactNativeBlobUtil.fs),
     writeAll(path: string, content: Content): Promise<string> {
       const next = saving.then(async () => {
         try {
-          return await save(ReactNativeBlobUtil.fs, path, content, log);
+          return await save(ReactNativeBlobUtil.fs, path, content, session, log);
         } catch (error) {
           throw error instanceof PlatformError
             ? error

@@ -1,5 +1,8 @@
 import { PlatformError } from '../platform_error';
 
+/** The primary user's public Download folder, where the system names none. */
+export const FALLBACK_DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+
 /** The folder and the file name of an absolute file path. */
 export function splitPath(path: string): { folder: string; name: string } {
   const slash = path.lastIndexOf('/');

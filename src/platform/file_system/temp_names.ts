@@ -1,4 +1,4 @@
-import { cutToBytes, MAX_NAME_BYTES } from './name_bytes';
+import { cutToBytes, MAX_NAME_BYTES, utf8Length } from './name_bytes';
 
 export type TempKind = 'part' | 'old';
 
@@ -19,10 +19,13 @@ function nameHash(name: string): string {
   return base36(hash >>> 0, HASH_LENGTH);
 }
 
+function suffixBytesOf(kind: TempKind): number {
+  return 1 + HASH_LENGTH + STAMP_LENGTH + 1 + kind.length;
+}
+
 /** What comes before the tag: the name itself, or as much of it as leaves room for the tag. */
 function prefixOf(name: string, kind: TempKind): string {
-  const suffixBytes = 1 + HASH_LENGTH + STAMP_LENGTH + 1 + kind.length;
-  return `${cutToBytes(name, MAX_NAME_BYTES - suffixBytes)}.${nameHash(name)}`;
+  return `${cutToBytes(name, MAX_NAME_BYTES - suffixBytesOf(kind))}.${nameHash(name)}`;
 }
 
 let serial = 0;
@@ -45,4 +48,22 @@ export function tempStampOf(name: string, candidate: string, kind: TempKind): st
   if (!candidate.startsWith(prefix) || !candidate.endsWith(suffix)) return undefined;
   const stamp = candidate.slice(prefix.length, candidate.length - suffix.length);
   return STAMP.test(stamp) ? stamp : undefined;
+}
+
+const TEMP_NAME = new RegExp(`^(.*)\\.([0-9a-z]{${HASH_LENGTH}})([0-9a-z]{${STAMP_LENGTH}})\\.(part|old)$`);
+
+/**
+ * What a name is, when it is one of the app's temporary names of any file: the file it belongs
+ * to, its kind and stamp. For a long name, whose start was shortened to make room for the tag,
+ * the file cannot be told (`name` undefined).
+ */
+export function leftoverOf(candidate: string): { name?: string; kind: TempKind; stamp: string } | undefined {
+  const match = TEMP_NAME.exec(candidate);
+  if (!match) return undefined;
+  const [, start, hash, stamp, kind] = match as unknown as [string, string, string, string, TempKind];
+  if (prefixOf(start, kind) === `${start}.${hash}`) return { name: start, kind, stamp };
+  // A cut start fills its room to within one character (at most three bytes short).
+  const room = MAX_NAME_BYTES - suffixBytesOf(kind);
+  if (utf8Length(start) > room - 4 && utf8Length(start) <= room) return { kind, stamp };
+  return undefined;
 }

@@ -1,10 +1,13 @@
 import type { Content } from './content';
-import { splitPath } from './path';
+import { PlatformError } from '../platform_error';
+import { FALLBACK_DOWNLOAD_FOLDER, splitPath } from './path';
 import type { FileSystem } from './types';
 
-async function blobOfBytes(content: Content): Promise<Blob> {
+function blobOf(content: Content): Blob {
+  if (content.kind === 'blob') return content.blob;
   // A Blob takes just the view's bytes; the cast is for the typing, which fears a SharedArrayBuffer.
-  return new Blob([(await content.bytes()) as Uint8Array<ArrayBuffer>]);
+  if (content.kind === 'bytes') return new Blob([content.bytes as Uint8Array<ArrayBuffer>]);
+  throw new PlatformError('EINVAL', `A browser cannot copy the device file "${content.path}"`);
 }
 
 /**
@@ -13,9 +16,11 @@ async function blobOfBytes(content: Content): Promise<Blob> {
  * Blob, the download is handed over within the call itself, before the caller redraws anything.
  */
 export const webFileSystem = {
+  // The browser puts the file in its own downloads folder; the name is what the user is shown.
+  downloadFolder: () => FALLBACK_DOWNLOAD_FOLDER,
   async writeAll(path: string, content: Content): Promise<string> {
     const { name } = splitPath(path);
-    const url = URL.createObjectURL(content.blob ?? (await blobOfBytes(content)));
+    const url = URL.createObjectURL(blobOf(content));
     const anchor = document.createElement('a');
     anchor.href = url;
     anchor.download = name;

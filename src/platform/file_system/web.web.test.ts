@@ -45,15 +45,13 @@ describe('web file system', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
-  it('hands a fetched Blob to the download as it is, within the call, without reading its bytes', async () => {
+  it('hands a fetched Blob to the download as it is, within the call', async () => {
     const blob = new Blob([Uint8Array.from([0x50, 0x4b, 3, 4])]);
-    const bytes = jest.fn(() => Promise.reject(new Error('the bytes were not needed')));
-    const written = webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', { blob, bytes });
+    const written = webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', { kind: 'blob', blob });
     // Started before anything queued behind the call (a redraw) can run.
     expect(clicked).toHaveLength(1);
     await written;
     expect(blobs.get('blob:test/0')).toBe(blob);
-    expect(bytes).not.toHaveBeenCalled();
     expect(clicked.map((c) => c.download)).toEqual(['a.zip']);
   });
 
@@ -62,6 +60,12 @@ describe('web file system', () => {
     expect(revoked).toEqual([]);
     jest.runAllTimers();
     expect(revoked).toEqual(['blob:test/0']);
+  });
+
+  it('refuses a device file, which a browser cannot copy, and starts no download', async () => {
+    const file = { kind: 'file', path: '/data/cache/ExponentAsset-1.zip', key: 'assets/weapons/1.zip' } as const;
+    await expect(webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', file)).rejects.toThrow(/cannot copy/);
+    expect(clicked).toEqual([]);
   });
 
   it('names the file by the last path segment', async () => {
