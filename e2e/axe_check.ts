@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { screenshotPixels } from './screenshot_pixels';
 
 /**
  * The design's own colours that fall short of WCAG's 4.5:1 for their text, kept as they are: the
@@ -106,33 +107,20 @@ async function contrastOnScreen(page: Page, selector: string): Promise<{ text: s
       else node.style.removeProperty('color');
     }, inline);
   }
-  const ratio = await page.evaluate(
-    async ([data, css]) => {
-      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-      // Decoded here, not fetched: the page's policy lets it fetch only from its own server.
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const channel = (value: number) => {
-        const c = value / 255;
-        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = (red: number, green: number, blue: number) =>
-        0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
-      let worst = Infinity;
-      for (let i = 0; i < pixels.length; i += 4) {
-        const [br, bg, bb] = [pixels[i], pixels[i + 1], pixels[i + 2]];
-        const back = luminance(br, bg, bb);
-        const front = luminance(a * r + (1 - a) * br, a * g + (1 - a) * bg, a * b + (1 - a) * bb);
-        const ratio = (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
-        worst = Math.min(worst, ratio);
-      }
-      return worst;
-    },
-    [png.toString('base64'), colour] as const,
-  );
+  const pixels = await screenshotPixels(page, png);
+  const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (red: number, green: number, blue: number) =>
+    0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
+  let ratio = Infinity;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const [br, bg, bb] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+    const back = luminance(br, bg, bb);
+    const front = luminance(a * r + (1 - a) * br, a * g + (1 - a) * bg, a * b + (1 - a) * bb);
+    ratio = Math.min(ratio, (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05));
+  }
   return { text, ratio };
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { screenshotPixels } from './screenshot_pixels';
 import { backArrow, card, entranceDone, openHome, screenshot, topBarTitle } from './support';
 
 /**
@@ -7,25 +8,14 @@ import { backArrow, card, entranceDone, openHome, screenshot, topBarTitle } from
  */
 async function shareInColour(page: Page, icon: Locator, rgb: [number, number, number]): Promise<number> {
   const png = await icon.screenshot({ animations: 'disabled' });
-  return page.evaluate(
-    async ([data, [r, g, b]]) => {
-      // Decoded here, not fetched: the page's policy lets it fetch only from its own server.
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      let hits = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        const near =
-          Math.abs(pixels[i] - r) < 40 && Math.abs(pixels[i + 1] - g) < 40 && Math.abs(pixels[i + 2] - b) < 40;
-        if (near) hits++;
-      }
-      return hits / (pixels.length / 4);
-    },
-    [png.toString('base64'), rgb] as const,
-  );
+  const pixels = await screenshotPixels(page, png);
+  const [r, g, b] = rgb;
+  let hits = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const near = Math.abs(pixels[i] - r) < 40 && Math.abs(pixels[i + 1] - g) < 40 && Math.abs(pixels[i + 2] - b) < 40;
+    if (near) hits++;
+  }
+  return hits / (pixels.length / 4);
 }
 
 test('the back and download arrows are drawn in their colours, as arrows', async ({ page, context }) => {
