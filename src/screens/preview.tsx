@@ -1,6 +1,7 @@
 import { type ReactElement, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
+import { ForcedColorsEdge } from '../platform/forced_colors';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
@@ -71,6 +72,7 @@ export function Preview(): ReactElement {
               color={withOpacity(Colors.white, 0.8)}
               weight={400}
             />
+            <ForcedColorsEdge />
           </View>
         ) : (
           <View />
@@ -98,6 +100,7 @@ export function Preview(): ReactElement {
             color={Colors.black}
             weight={700}
           />
+          <ForcedColorsEdge />
         </Tappable>
         {fixed.banners[1]}
         {fixed.banners[2]}

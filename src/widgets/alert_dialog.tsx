@@ -1,5 +1,6 @@
 import { type ReactElement, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ForcedColorsEdge } from '../platform/forced_colors';
 import { useDialogCard } from '../platform/navigation/dialog_card';
 import { Palette } from '../theme';
 
@@ -32,6 +33,7 @@ export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogPro
           <Text style={styles.buttonText}>OK</Text>
         </Pressable>
       </View>
+      <ForcedColorsEdge />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
+import { ForcedColorsEdge } from '../platform/forced_colors';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Colors } from '../theme';
@@ -33,6 +34,7 @@ export function Cat({ data, onTap }: CatProps): ReactElement {
       }}
     >
       <Text style={{ color: css(withOpacity(Colors.black, 0.8)), fontSize: dt(25), fontWeight: '700' }}>{title}</Text>
+      <ForcedColorsEdge />
     </Tappable>
   );
 }

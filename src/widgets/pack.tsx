@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
+import { ForcedColorsEdge } from '../platform/forced_colors';
 import { dh } from '../platform/scaler';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
@@ -51,6 +52,7 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
           }}
         >
           <CoverImage source={assetModule(data.img)} />
+          <ForcedColorsEdge />
         </View>
         <View style={{ height: dh(TITLE_GAP) }} />
         <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(Colors.white, 0.8)} weight={700} />
