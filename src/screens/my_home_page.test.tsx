@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { assetModule } from '../catalogue';
 import { hostParent, passEntrance, renderApp, resizeWindow, styleOf, textOf } from '../test_support/render_app';
 
@@ -89,11 +90,13 @@ describe('home screen', () => {
     expect(app.events.filter((e) => e.startsWith('ads show'))).toEqual([]);
   });
 
-  it('shows the title centred without a back arrow, and the header image', async () => {
+  it('shows the title centred without a back arrow, and the header image, decorative', async () => {
     await renderApp();
     expect(screen.getByText('Tumbleyard Mods')).toHaveStyle({ textAlign: 'center' });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    const header = screen.getByLabelText('Tumbleyard Mods');
+    const [header] = screen.UNSAFE_getAllByType(Image).filter((i) => i.props.source === assetModule('forground.png'));
+    // The heading names the screen; the image's name would only repeat it.
+    expect(header.props.accessibilityLabel).toBeUndefined();
     expect(header.props.source).toBe(assetModule('forground.png'));
     expect(header.props.source).toBeDefined();
     expect(header.props.resizeMode).toBe('cover');

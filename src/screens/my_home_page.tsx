@@ -74,7 +74,8 @@ export function MyHomePage(): ReactElement {
                   backgroundColor: css(withOpacity(Colors.white, 0.2)),
                 }}
               >
-                <CoverImage source={assetModule(HEADER_IMAGE)} label={APP_TITLE} />
+                {/* Decorative: the top bar's heading names the screen. */}
+                <CoverImage source={assetModule(HEADER_IMAGE)} />
               </View>
               <View style={{ height: dh(10) }} />
               {rows.map((row, r) => (

@@ -201,7 +201,9 @@ describe('preview screen', () => {
   it('opens nothing when its own mod card is tapped', async () => {
     const { app } = await openCastle();
     const before = app.navigator.entries;
-    fireEvent.press(screen.getByRole('button', { name: 'Castle' }));
+    // It shows the mod and is no control: its title is text, and a press opens nothing.
+    expect(screen.queryByRole('button', { name: 'Castle' })).toBeNull();
+    fireEvent.press(screen.getAllByText('Castle')[1]);
     expect(app.navigator.entries).toBe(before);
     expect(app.pageNames().filter((name) => name === '/preview')).toHaveLength(1);
   });
@@ -227,7 +229,7 @@ describe('preview screen', () => {
     act(() => void app.navigator.back());
     // The top bar's title and the card's.
     expect(screen.getAllByText('Protogen')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Protogen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download Mod' })).toBeTruthy();
   });
 
   it('lets a write under way finish after the screen is closed, with the toast and the rewarded ad', async () => {

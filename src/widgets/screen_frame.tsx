@@ -13,19 +13,33 @@ interface ScreenFrameProps {
   children: ReactNode;
   /** The banner under the body. */
   bottomBar: ReactElement;
+  /**
+   * The body is the page's main content (the default), or holds it among other regions, which
+   * the screen then marks itself.
+   */
+  bodyIsMain?: boolean;
 }
 
+/** What assistive technology calls the region of the banner under every screen's body. */
+export const BOTTOM_ADS_REGION = 'Ads';
+
 /** Top bar, a body over the background image, and a bottom bar. */
-export function ScreenFrame({ topBar, children, bottomBar }: ScreenFrameProps): ReactElement {
+export function ScreenFrame({ topBar, children, bottomBar, bodyIsMain = true }: ScreenFrameProps): ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       {topBar}
-      <View style={styles.body}>
+      <View style={styles.body} role={bodyIsMain ? 'main' : undefined}>
         <CoverImage source={assetModule(SCREEN_BACKGROUND)} behind />
         {children}
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>{bottomBar}</View>
+      <View
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        role="complementary"
+        aria-label={BOTTOM_ADS_REGION}
+      >
+        {bottomBar}
+      </View>
     </View>
   );
 }

@@ -21,7 +21,7 @@ const BAR_HEIGHT = 56;
 export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: TopBarProps): ReactElement {
   const focusTarget = usePageFocus();
   return (
-    <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]}>
+    <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]} role="banner">
       <View style={styles.leading}>
         {onBack && (
           <Tappable
