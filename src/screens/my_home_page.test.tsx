@@ -14,7 +14,8 @@ describe('home screen', () => {
     expect(cells.map((cell) => rows.indexOf(hostParent(cell)))).toEqual([0, 0, 1, 1, 2, 2]);
   });
 
-  // f = min(w / 414, max(h, 700) / 736); cell = (w − 2 × 10f − 10f) / 2, height 0.74 × that.
+  // f = min(w / 414, max(h, 700) / 736); cell = (w − 2 × 10f − 10f) / 2, height 0.74 × that (its
+  // least height: a larger text makes a row taller).
   it.each([
     [414, 736, 192, 142.08, 10],
     [360, 640, 166.9565, 123.5478, 8.6957],
@@ -23,8 +24,8 @@ describe('home screen', () => {
     const cells = screen.getAllByTestId('category-cell');
     for (const cell of cells) {
       expect(styleOf(cell).width).toBeCloseTo(cellWidth, 3);
-      expect(styleOf(cell).height).toBeCloseTo(cellHeight, 3);
-      expect(Number(styleOf(cell).width) / Number(styleOf(cell).height)).toBeCloseTo(100 / 74, 9);
+      expect(styleOf(cell).minHeight).toBeCloseTo(cellHeight, 3);
+      expect(Number(styleOf(cell).width) / Number(styleOf(cell).minHeight)).toBeCloseTo(100 / 74, 9);
     }
     // Gap between the columns, between the rows, and the panel's inset.
     expect(cells.map((cell) => Number(styleOf(cell).marginLeft ?? 0))).toEqual(

@@ -154,10 +154,13 @@ describe('preview screen', () => {
     await openCastle();
     const parents = screen.getAllByTestId('fake-banner').map(hostParent);
     expect(parents).toHaveLength(4);
-    // The panel holds the control and three banners; the fourth is in the bottom bar.
-    const panel = hostParent(control());
-    parents.slice(0, 3).forEach((parent) => expect(parent).toBe(panel));
-    expect(parents[3]).not.toBe(panel);
+    // The panel holds the control and a region of three banners; the fourth is in the bottom bar.
+    const panel = hostParent(hostParent(control()));
+    const region = screen.getByLabelText('Ads under the mod');
+    expect(hostParent(region)).toBe(panel);
+    parents.slice(0, 3).forEach((parent) => expect(parent).toBe(region));
+    expect(parents[3]).not.toBe(region);
+    expect(within(screen.getByLabelText('Ads')).getAllByTestId('fake-banner')).toHaveLength(1);
     await tapDownload();
     expect(screen.getByText(MESSAGE)).toBeTruthy();
     expect(screen.getAllByTestId('fake-banner')).toHaveLength(4);
