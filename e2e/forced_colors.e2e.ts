@@ -69,7 +69,8 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(share).toBeLessThan(0.7);
     }
     expect((await drawn(edgeOf(download))).edge).toBe('1px');
-    expect((await drawn(edgeOf(card(page, 'Russian PMC')))).edge).toBe('1px');
+    // The mod's card, its image panel.
+    expect((await drawn(edgeOf(page.getByRole('main')))).edge).toBe('1px');
 
     await download.click();
     const dialog = page.getByRole('dialog', { name: 'Warning' });

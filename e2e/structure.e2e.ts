@@ -100,3 +100,14 @@ test("the preview's card is no control and its image no picture to name: its tit
   await expect(homeTitle(page)).toBeVisible();
   await expect(page.getByRole('main').getByRole('img')).toHaveCount(0);
 });
+
+test('the warning dialog is named by its title and described by its message', async ({ page, context }) => {
+  await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
+  await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
+  await openPreview(page, 'Weapons', 'Russian PMC');
+  await page.getByRole('button', { name: 'Download Mod' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Warning', exact: true });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAccessibleDescription(/^Failed To Download/);
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+});

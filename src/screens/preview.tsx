@@ -2,6 +2,7 @@ import { type ReactElement, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
 import { ForcedColorsEdge } from '../platform/forced_colors';
+import { landmark } from '../platform/landmark';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
@@ -68,7 +69,7 @@ export function Preview(): ReactElement {
           },
         ]}
       >
-        <View role="main" style={[styles.group, { rowGap: dh(5) }]}>
+        <View {...landmark('main')} style={[styles.group, { rowGap: dh(5) }]}>
           {state.isDownloaded ? (
             <View style={[styles.fullWidth, { padding: dr(10), backgroundColor: css(withOpacity(Colors.black, 0.8)) }]}>
               <AppTitle
@@ -109,7 +110,7 @@ export function Preview(): ReactElement {
             <ForcedColorsEdge />
           </Tappable>
         </View>
-        <View role="complementary" aria-label={PREVIEW_ADS_REGION} style={[styles.group, { rowGap: dh(5) }]}>
+        <View {...landmark('complementary', PREVIEW_ADS_REGION)} style={[styles.group, { rowGap: dh(5) }]}>
           {fixed.banners[1]}
           {fixed.banners[2]}
           {fixed.banners[3]}

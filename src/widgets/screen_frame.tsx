@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetModule } from '../catalogue';
 import { CoverImage } from '../platform/cover_image';
+import { landmark } from '../platform/landmark';
 import { Palette } from '../theme';
 
 /** The image behind every screen's body. */
@@ -29,14 +30,13 @@ export function ScreenFrame({ topBar, children, bottomBar, bodyIsMain = true }: 
   return (
     <View style={styles.screen}>
       {topBar}
-      <View style={styles.body} role={bodyIsMain ? 'main' : undefined}>
+      <View style={styles.body} {...(bodyIsMain ? landmark('main') : {})}>
         <CoverImage source={assetModule(SCREEN_BACKGROUND)} behind />
         {children}
       </View>
       <View
         style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
-        role="complementary"
-        aria-label={BOTTOM_ADS_REGION}
+        {...landmark('complementary', BOTTOM_ADS_REGION)}
       >
         {bottomBar}
       </View>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { css } from '../platform/color';
+import { landmark } from '../platform/landmark';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Palette } from '../theme';
@@ -23,7 +24,7 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
   const focusTarget = usePageFocus();
   const { sp } = useScale();
   return (
-    <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]} role="banner">
+    <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]} {...landmark('banner')}>
       <View style={styles.leading}>
         {onBack && (
           <Tappable
