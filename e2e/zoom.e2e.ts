@@ -86,6 +86,9 @@ interface Measures {
 /** The home screen and the preview of "Russian PMC": sizes, and what a user must be able to do. */
 async function walk(page: Page, shots: string): Promise<Measures> {
   await screenshot(page, `${shots}-home`);
+  // The app's name fits its bar whole: a centred title without an arrow has the bar's width.
+  const appName = page.getByRole('heading', { name: 'Tumbleyard Mods' });
+  expect(await appName.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   const category = await devicePx(card(page, 'Weapons').getByText('Weapons'));
   // Tiles never overlap, and no title breaks inside a word or runs out of its tile.
   for (const title of CATEGORY_TITLES)

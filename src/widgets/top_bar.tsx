@@ -23,9 +23,12 @@ const BAR_HEIGHT = 56;
 export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: TopBarProps): ReactElement {
   const focusTarget = usePageFocus();
   const { sp } = useScale();
+  // A centred title without an arrow is as centred between two narrow places, with more room
+  // where the window is narrow (zoomed in).
+  const side = centerTitle && !onBack ? styles.narrowSide : undefined;
   return (
     <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]} {...landmark('banner')}>
-      <View style={styles.leading}>
+      <View style={[styles.leading, side]}>
         {onBack && (
           <Tappable
             onPress={onBack}
@@ -47,7 +50,7 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
       >
         {title}
       </Text>
-      <View style={styles.trailing} />
+      <View style={[styles.trailing, side]} />
     </View>
   );
 }
@@ -61,4 +64,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   atStart: { textAlign: 'left' },
   trailing: { width: 56 },
+  narrowSide: { width: 16 },
 });
