@@ -1,6 +1,7 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { CATEGORY_TITLES } from './zoom_support';
 import { card, entranceDone, openHome, screenshot, topBarTitle } from './support';
+
+const CATEGORY_TITLES = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
 
 /*
  * Chromium's zoom makes the CSS viewport smaller and the device pixel ratio larger by the same

@@ -1,2 +1,0 @@
-/** The home screen's categories, in order. */
-export const CATEGORY_TITLES = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
