@@ -57,6 +57,8 @@ describe("at Android's largest font scale", () => {
 });
 
 describe('gridColumns', () => {
+  // The harness's clean-up after each test runs the notices' timers, which it fakes.
+  beforeEach(() => jest.useFakeTimers());
   const titles = ['Weapons', 'Buildings', 'Military Vehicle'];
   it.each`
     cell   | font    | columns
