@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { card, entranceDone, openHome, screenshot, topBarTitle } from './support';
 
@@ -77,6 +78,14 @@ const brokenWord = (text: Locator, boxSelector: string) =>
     return null;
   }, boxSelector);
 
+/** Serious and critical findings of axe on what shows now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
 interface Measures {
   category: number;
   topBar: number;
@@ -110,6 +119,8 @@ async function walk(page: Page, shots: string): Promise<Measures> {
   await expect(heading).toBeVisible();
   await entranceDone(page);
   await screenshot(page, `${shots}-preview`);
+  // The scrolling panel holds controls, so the keyboard reaches all of it.
+  expect(await seriousViolations(page)).toEqual([]);
   const topBar = await devicePx(heading);
   const main = page.getByRole('main');
   const cardTitle = await devicePx(main.getByText('Russian PMC', { exact: true }));
