@@ -124,6 +124,10 @@ describe('the warning dialog on Android', () => {
     expect(typeof self).toBe('number');
     for (const direction of ['nextFocusUp', 'nextFocusDown', 'nextFocusLeft', 'nextFocusRight'])
       expect(button.props[direction]).toBe(self);
+    // Its ripple drawable is what shows where the focus is.
+    expect(button.props.nativeForegroundAndroid ?? button.props.nativeBackgroundAndroid).toMatchObject({
+      type: 'RippleAndroid',
+    });
   });
 
   it('gives the focus back to the dialog under one that closes', async () => {

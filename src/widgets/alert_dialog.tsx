@@ -55,6 +55,8 @@ export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogPro
           accessibilityRole="button"
           accessibilityLabel="OK"
           hitSlop={{ top: OK_SLOP, bottom: OK_SLOP }}
+          // Android's ripple also marks the button while a keyboard's focus is on it.
+          android_ripple={{ color: Palette.rippleOnLight }}
           style={styles.button}
         >
           <Text style={[styles.buttonText, { fontSize: sp(14) }]}>OK</Text>
