@@ -117,7 +117,7 @@ async function main() {
       await context.setOffline(true);
       await page.evaluate(() => window.__bench.frameWith('[aria-label="Loading screen"]'));
       await context.setOffline(false);
-      await page.evaluate(() => window.__bench.frameWith('img[alt="Tumbleyard Mods"]'));
+      await page.evaluate(() => window.__bench.frameWith('img[src*="forground"]'));
     }
     await page.waitForTimeout(1500);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -196,7 +196,7 @@ async function hiddenPages(browser, s) {
         await context.setOffline(true);
         await page.evaluate(() => window.__bench.frameWith('[aria-label="Loading screen"]'));
         await context.setOffline(false);
-        await page.evaluate(() => window.__bench.frameWith('img[alt="Tumbleyard Mods"]'));
+        await page.evaluate(() => window.__bench.frameWith('img[src*="forground"]'));
         if (i === cycles - 1) cycleMs.push(performance.now() - t0);
       }
       await settle(page);

@@ -1,12 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { APP_TITLE, CATALOGUE } from './app_source';
+import { expect, type Page, test } from '@playwright/test';
+import { CATALOGUE } from './app_source';
 import { backArrow, browserBack, card, homeTitle, openHome, screenshot, topBarTitle, atRoute } from './support';
 
 const CATEGORIES = CATALOGUE.map((category): [string, number] => [category.title, category.mods.length]);
 
+const headerImage = (page: Page) => page.locator('img[src*="forground"]');
+
 test('the home screen shows the header image and the categories in order', async ({ page, context }) => {
   const log = await openHome(page, context);
-  await expect(page.getByRole('img', { name: APP_TITLE })).toBeVisible();
+  // Decorative: the heading names the screen.
+  await expect(headerImage(page)).toBeVisible();
+  await expect(headerImage(page)).toHaveAttribute('alt', '');
   const boxes: { x: number; y: number; width: number; height: number }[] = [];
   for (const [title] of CATEGORIES) boxes.push((await card(page, title).boundingBox())!);
   // Two columns, row by row, left cell first; a last card alone stays in the left column.
@@ -67,7 +71,7 @@ for (const size of [
 test('a wide window holds the app in a centred portrait frame as tall as the window', async ({ page, context }) => {
   await page.setViewportSize({ width: 1280, height: 736 });
   await openHome(page, context);
-  const header = (await page.getByRole('img', { name: APP_TITLE }).boundingBox())!;
+  const header = (await headerImage(page).boundingBox())!;
   // The frame is 414 wide: the header panel spans it less the 10-unit insets, centred.
   expect(header.width).toBeCloseTo(394, 0);
   expect(header.x + header.width / 2).toBeCloseTo(640, 0);

@@ -32,8 +32,8 @@ test('the back and download arrows are drawn in their colours, as arrows', async
   // White on the dark top bar, black on the green button: an arrow covers part of its square,
   // neither none of it (no icon) nor all of it (an untinted or unmasked box).
   const icons: [Locator, [number, number, number]][] = [
-    [backArrow(page).locator('span'), [255, 255, 255]],
-    [page.getByRole('button', { name: 'Download Mod' }).locator('span'), [0, 0, 0]],
+    [backArrow(page).locator('[data-tinted-icon]'), [255, 255, 255]],
+    [page.getByRole('button', { name: 'Download Mod' }).locator('[data-tinted-icon]'), [0, 0, 0]],
   ];
   for (const [icon, colour] of icons) {
     await expect(icon).toHaveCount(1);

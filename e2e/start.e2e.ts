@@ -45,7 +45,7 @@ const PREVIEW_CODE = '**/_expo/static/js/web/preview-*.js';
 async function noteHomeDrawn(page: Page): Promise<void> {
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('img[alt="Tumbleyard Mods"]')) return;
+      if (!document.querySelector('img[src*="forground"]')) return;
       (window as { homeAt?: number }).homeAt = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });

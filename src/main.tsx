@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MyHomePage, preloadHomeImages, setUpHomeState } from './screens/my_home_page';
+import { APP_TITLE, MyHomePage, preloadHomeImages, setUpHomeState } from './screens/my_home_page';
 import { Loader } from './screens/loader';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
@@ -16,7 +16,8 @@ import { registerApp } from './platform/app/register';
 import { focus } from './platform/focus';
 import { appNavigator } from './platform/navigation/app_navigator';
 import { connectBackButton } from './platform/navigation/back_button';
-import type { Navigator } from './platform/navigation/navigator';
+import { connectDocumentTitle } from './platform/document_title';
+import { isPageOf, type Navigator, type PageEntry } from './platform/navigation/navigator';
 import { StackHost } from './platform/navigation/stack_host';
 import { NoticeHost } from './platform/notices/notice_host';
 import { ScreenUtilInit, whenWindowHasSize } from './platform/screen_util_init';
@@ -52,9 +53,17 @@ export function setUpAppRoot(navigator: Navigator): void {
   navigator.open('/loader');
 }
 
+/** A page's own name, after which the browser's tab names it; the home screen has none but the app's. */
+export function pageName(page: PageEntry): string | undefined {
+  if (isPageOf(page, '/view-pack') || isPageOf(page, '/preview')) return page.args.title;
+  if (isPageOf(page, '/loader')) return 'Loading';
+  return undefined;
+}
+
 export function AppRoot({ navigator = appNavigator() }: { navigator?: Navigator }): ReactElement {
   useState(() => setUpAppRoot(navigator));
   useEffect(() => connectBackButton(navigator), [navigator]);
+  useEffect(() => connectDocumentTitle(navigator, APP_TITLE, pageName), [navigator]);
   return (
     <View style={styles.root}>
       <StatusBarBackdrop />

@@ -8,7 +8,7 @@ export function floorHtml(headerUrl) {
 .card { color: #fff; font: 700 18px sans-serif; overflow: hidden; }
 .card img { display: block; object-fit: cover; }
 #tap { position: fixed; left: 0; bottom: 0; width: 100%; height: 56px; }`,
-    `<img class="hdr" elementtiming="header" alt="Tumbleyard Mods" src="${headerUrl}">
+    `<img class="hdr" elementtiming="header" alt="" src="${headerUrl}">
 <div id="out"></div>
 <div id="list"></div>
 <button id="tap" type="button">Tap</button>

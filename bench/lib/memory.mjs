@@ -17,7 +17,7 @@ async function cycle(page, context) {
   await context.setOffline(true);
   await page.evaluate(() => window.__bench.frameWith('[aria-label="Loading screen"]'));
   await context.setOffline(false);
-  await page.evaluate(() => window.__bench.frameWith('img[alt="Tumbleyard Mods"]'));
+  await page.evaluate(() => window.__bench.frameWith('img[src*="forground"]'));
 }
 
 /**

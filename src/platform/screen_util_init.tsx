@@ -1,14 +1,31 @@
 import { createContext, type ReactElement, useContext } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { dh, dr, dt, dw, frameFor, keepsPortraitFrame, type ScreenSize, setScreenSize } from './scaler';
+import {
+  dh,
+  dr,
+  dt,
+  dw,
+  fontFactor,
+  frameFor,
+  keepsPortraitFrame,
+  type ScreenSize,
+  setScreenSize,
+  setTextRules,
+  sp,
+} from './scaler';
+import { useTextRules } from './text_scale';
 
-const ScaleContext = createContext<ScreenSize>({ width: 0, height: 0 });
+// The user's text size is part of it: a change redraws every view that sizes text.
+const ScaleContext = createContext<ScreenSize & { textScale: number }>({ width: 0, height: 0, textScale: 1 });
 
-/** The design units, re-read by every view that asks whenever the window's size changes. */
+/**
+ * The design units, re-read by every view that asks whenever the window's size or the user's
+ * text size changes.
+ */
 export function useScale() {
   const size = useContext(ScaleContext);
-  return { width: size.width, height: size.height, dw, dh, dr, dt };
+  return { width: size.width, height: size.height, textScale: size.textScale, dw, dh, dr, dt, sp, fontFactor };
 }
 
 const hasSize = ({ width, height }: { width: number; height: number }) => width > 0 && height > 0;
@@ -40,15 +57,17 @@ export function ScreenUtilInit({
   outsideColor: string;
 }): ReactElement {
   const window = useWindowDimensions();
+  const textRules = useTextRules();
   const { left, right } = useSafeAreaInsets();
   const usable = { width: window.width - left - right, height: window.height };
   if (!hasSize(usable)) return <View style={styles.fill} />;
   const frame = frameFor(usable, keepsPortraitFrame(window, Platform.OS === 'web'));
   setScreenSize(frame);
+  setTextRules(textRules);
   return (
     <View style={[styles.outside, { backgroundColor: outsideColor, paddingLeft: left, paddingRight: right }]}>
       <View style={{ width: frame.width, height: frame.height, overflow: 'hidden' }}>
-        <ScaleContext.Provider value={frame}>{builder()}</ScaleContext.Provider>
+        <ScaleContext.Provider value={{ ...frame, textScale: textRules.scale }}>{builder()}</ScaleContext.Provider>
       </View>
     </View>
   );

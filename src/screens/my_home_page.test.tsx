@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { assetModule, buildCatalogue } from '../catalogue';
 import { APP_TITLE } from './my_home_page';
 import { hostParent, passEntrance, renderApp, resizeWindow, styleOf, textOf } from '../test_support/render_app';
@@ -17,7 +18,8 @@ describe('home screen', () => {
     expect(cells.map((cell) => rows.indexOf(hostParent(cell)))).toEqual(ORDER.map((_, i) => rowOf(i)));
   });
 
-  // f = min(w / 414, max(h, 700) / 736); cell = (w − 2 × 10f − 10f) / 2, height 0.74 × that.
+  // f = min(w / 414, max(h, 700) / 736); cell = (w − 2 × 10f − 10f) / 2, height 0.74 × that (its
+  // least height: a larger text makes a row taller).
   it.each([
     [414, 736, 192, 142.08, 10],
     [360, 640, 166.9565, 123.5478, 8.6957],
@@ -26,8 +28,8 @@ describe('home screen', () => {
     const cells = screen.getAllByTestId('category-cell');
     for (const cell of cells) {
       expect(styleOf(cell).width).toBeCloseTo(cellWidth, 3);
-      expect(styleOf(cell).height).toBeCloseTo(cellHeight, 3);
-      expect(Number(styleOf(cell).width) / Number(styleOf(cell).height)).toBeCloseTo(100 / 74, 9);
+      expect(styleOf(cell).minHeight).toBeCloseTo(cellHeight, 3);
+      expect(Number(styleOf(cell).width) / Number(styleOf(cell).minHeight)).toBeCloseTo(100 / 74, 9);
     }
     // Gap between the columns, between the rows, and the panel's inset.
     expect(cells.map((cell) => Number(styleOf(cell).marginLeft ?? 0))).toEqual(
@@ -93,11 +95,13 @@ describe('home screen', () => {
     expect(app.events.filter((e) => e.startsWith('ads show'))).toEqual([]);
   });
 
-  it('shows the title centred without a back arrow, and the header image', async () => {
+  it('shows the title centred without a back arrow, and the header image, decorative', async () => {
     await renderApp();
     expect(screen.getByText(APP_TITLE)).toHaveStyle({ textAlign: 'center' });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    const header = screen.getByLabelText(APP_TITLE);
+    const [header] = screen.UNSAFE_getAllByType(Image).filter((i) => i.props.source === assetModule('forground.png'));
+    // The heading names the screen; the image's name would only repeat it.
+    expect(header.props.accessibilityLabel).toBeUndefined();
     expect(header.props.source).toBe(assetModule('forground.png'));
     expect(header.props.source).toBeDefined();
     expect(header.props.resizeMode).toBe('cover');

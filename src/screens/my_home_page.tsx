@@ -8,7 +8,7 @@ import { useScale } from '../platform/screen_util_init';
 import { services } from '../platform/services';
 import { AdsManager } from '../utils/ads_manager';
 import { Colors, Config } from '../theme';
-import { Cat } from '../widgets/cat';
+import { CATEGORY_FONT_SIZE, Cat } from '../widgets/cat';
 import { SCREEN_BACKGROUND, ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
@@ -47,19 +47,36 @@ export function setUpHomeState(): _MyHomePageState {
 
 const GRID_COLUMNS = 2;
 const CELL_ASPECT = 100 / 74;
+// A generous width of one letter of the category titles, bold, in ems: a word this wide is sure
+// to fit a cell, so that no title breaks inside a word.
+const LETTER_EMS = 0.62;
+
+/**
+ * Two columns, or one where the user's text size makes the longest word of a title wider than a
+ * cell of two (a single cell is as wide as the panel).
+ */
+export function gridColumns(titles: readonly string[], cellWidth: number, fontSize: number): number {
+  const longestWord = Math.max(...titles.flatMap((title) => title.split(/\s+/).map((word) => word.length)));
+  return longestWord * LETTER_EMS * fontSize <= cellWidth ? GRID_COLUMNS : 1;
+}
 
 export function MyHomePage(): ReactElement {
   const state = useStateObject(setUpHomeState);
   // The home screen is never left by a back request.
   useBackHandler(() => false);
-  const { width, dh, dr } = useScale();
+  const { width, dh, dr, fontFactor, textScale } = useScale();
 
   const inset = dr(10);
   const spacing = dr(10);
   const cellWidth = (width - 2 * inset - spacing * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  // A cell is never lower than the design's; a larger text makes its row taller.
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const titles = state.categories.map((entry) => entry.title);
+  const columns = gridColumns(titles, cellWidth, CATEGORY_FONT_SIZE * fontFactor() * textScale);
+  const shownCellWidth = columns === GRID_COLUMNS ? cellWidth : width - 2 * inset;
   const rows: CategoryEntry[][] = [];
   state.categories.forEach((entry, i) => {
-    if (i % GRID_COLUMNS === 0) rows.push([]);
+    if (i % columns === 0) rows.push([]);
     rows[rows.length - 1].push(entry);
   });
 
@@ -80,7 +97,8 @@ export function MyHomePage(): ReactElement {
                   backgroundColor: css(withOpacity(Colors.white, 0.2)),
                 }}
               >
-                <CoverImage source={assetModule(HEADER_IMAGE)} label={APP_TITLE} />
+                {/* Decorative: the top bar's heading names the screen. */}
+                <CoverImage source={assetModule(HEADER_IMAGE)} />
               </View>
               <View style={{ height: dh(10) }} />
               {rows.map((row, r) => (
@@ -89,7 +107,7 @@ export function MyHomePage(): ReactElement {
                     <View
                       key={c}
                       testID="category-cell"
-                      style={{ width: cellWidth, height: cellWidth / CELL_ASPECT, marginLeft: c > 0 ? spacing : 0 }}
+                      style={{ width: shownCellWidth, minHeight: cellHeight, marginLeft: c > 0 ? spacing : 0 }}
                     >
                       {/* The design's onTap adds nothing: the card opens its category itself. */}
                       <Cat data={entry} onTap={() => {}} />

@@ -160,10 +160,12 @@ describe('preview screen', () => {
     await openCastle();
     const parents = screen.getAllByTestId('fake-banner').map(hostParent);
     expect(parents).toHaveLength(4);
-    // The panel holds the control and three banners; the fourth is in the bottom bar.
-    const panel = hostParent(control());
-    parents.slice(0, 3).forEach((parent) => expect(parent).toBe(panel));
-    expect(parents[3]).not.toBe(panel);
+    // The panel holds the control and a region of three banners; the fourth is in the bottom bar.
+    const panel = hostParent(hostParent(control()));
+    const region = parents[0];
+    expect(hostParent(region)).toBe(panel);
+    parents.slice(0, 3).forEach((parent) => expect(parent).toBe(region));
+    expect(parents[3]).not.toBe(region);
     await tapDownload();
     expect(screen.getByText(MESSAGE)).toBeTruthy();
     expect(screen.getAllByTestId('fake-banner')).toHaveLength(4);
@@ -207,7 +209,9 @@ describe('preview screen', () => {
   it('opens nothing when its own mod card is tapped', async () => {
     const { app } = await openCastle();
     const before = app.navigator.entries;
-    fireEvent.press(screen.getByRole('button', { name: 'Castle' }));
+    // It shows the mod and is no control: its title is text, and a press opens nothing.
+    expect(screen.queryByRole('button', { name: 'Castle' })).toBeNull();
+    fireEvent.press(screen.getAllByText('Castle')[1]);
     expect(app.navigator.entries).toBe(before);
     expect(app.pageNames().filter((name) => name === '/preview')).toHaveLength(1);
   });
@@ -233,7 +237,7 @@ describe('preview screen', () => {
     act(() => void app.navigator.back());
     // The top bar's title and the card's.
     expect(screen.getAllByText('Protogen')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Protogen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download Mod' })).toBeTruthy();
   });
 
   it('lets a write under way finish after the screen is closed, with the toast and the rewarded ad', async () => {

@@ -1,6 +1,8 @@
 import { type ReactElement, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../platform/color';
+import { ForcedColorsEdge } from '../platform/forced_colors';
+import { landmark } from '../platform/landmark';
 import { useBackHandler, usePage } from '../platform/navigation/page_context';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
@@ -14,6 +16,9 @@ import { TopBar } from '../widgets/top_bar';
 import { useAriaDisabled } from './aria_disabled';
 import { useStateObject } from './use_state_object';
 import { _PreviewState } from './preview_state';
+
+/** What assistive technology calls the region of the banners under the mod. */
+export const PREVIEW_ADS_REGION = 'Ads under the mod';
 
 /** One mod: its card, the download control and banners. */
 export function Preview(): ReactElement {
@@ -52,9 +57,11 @@ export function Preview(): ReactElement {
   );
 
   return (
-    <ScreenFrame topBar={fixed.topBar} bottomBar={fixed.banners[0]}>
-      <View
-        style={[
+    <ScreenFrame topBar={fixed.topBar} bottomBar={fixed.banners[0]} bodyIsMain={false}>
+      {/* It scrolls where its content does not fit: a short window, a large text size. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
           styles.panel,
           {
             padding: dr(10),
@@ -65,53 +72,61 @@ export function Preview(): ReactElement {
           },
         ]}
       >
-        {state.isDownloaded ? (
-          <View style={[styles.fullWidth, { padding: dr(10), backgroundColor: css(withOpacity(Colors.black, 0.8)) }]}>
+        <View {...landmark('main')} style={[styles.group, { rowGap: dh(5) }]}>
+          {state.isDownloaded ? (
+            <View style={[styles.fullWidth, { padding: dr(10), backgroundColor: css(withOpacity(Colors.black, 0.8)) }]}>
+              <AppTitle
+                title={`✅ Check Download: 'Download/${state.fileName}'`}
+                size={dt(18)}
+                maxLines={2}
+                color={withOpacity(Colors.white, 0.8)}
+                weight={400}
+              />
+              <ForcedColorsEdge />
+            </View>
+          ) : (
+            <View />
+          )}
+          <View style={styles.fullWidth}>{fixed.card}</View>
+          <Tappable
+            ref={control}
+            onPress={() => void state.onDownloadTap()}
+            rippleColor={Palette.rippleOnLight}
+            label={state.isDownloading ? 'Downloading...' : 'Download Mod'}
+            busy={state.isBusy}
+            pressedOpacity={0.9}
+            style={[
+              styles.fullWidth,
+              styles.control,
+              { borderRadius: dr(50), paddingVertical: dh(16), backgroundColor: css(Config.secondary) },
+            ]}
+          >
+            <Icon name="download" size={dt(26)} color={Palette.onLight} />
+            <View style={{ width: dw(10) }} />
             <AppTitle
-              title={`✅ Check Download: 'Download/${state.fileName}'`}
-              size={dt(18)}
+              title={state.isDownloading ? 'Downloading...' : 'Download Mod'}
+              size={dt(23)}
               maxLines={2}
-              color={withOpacity(Colors.white, 0.8)}
-              weight={400}
+              color={Colors.black}
+              weight={700}
             />
-          </View>
-        ) : (
-          <View />
-        )}
-        <View style={styles.fullWidth}>{fixed.card}</View>
-        <Tappable
-          ref={control}
-          onPress={() => void state.onDownloadTap()}
-          rippleColor={Palette.rippleOnLight}
-          label={state.isDownloading ? 'Downloading...' : 'Download Mod'}
-          busy={state.isBusy}
-          pressedOpacity={0.9}
-          style={[
-            styles.fullWidth,
-            styles.control,
-            { borderRadius: dr(50), paddingVertical: dh(16), backgroundColor: css(Config.secondary) },
-          ]}
-        >
-          <Icon name="download" size={dt(26)} color={Palette.onLight} />
-          <View style={{ width: dw(10) }} />
-          <AppTitle
-            title={state.isDownloading ? 'Downloading...' : 'Download Mod'}
-            size={dt(23)}
-            maxLines={2}
-            color={Colors.black}
-            weight={700}
-          />
-        </Tappable>
-        {fixed.banners[1]}
-        {fixed.banners[2]}
-        {fixed.banners[3]}
-      </View>
+            <ForcedColorsEdge />
+          </Tappable>
+        </View>
+        <View {...landmark('complementary', PREVIEW_ADS_REGION)} style={[styles.group, { rowGap: dh(5) }]}>
+          {fixed.banners[1]}
+          {fixed.banners[2]}
+          {fixed.banners[3]}
+        </View>
+      </ScrollView>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  fill: { flex: 1 },
+  panel: { flexGrow: 1, alignItems: 'center' },
+  group: { alignSelf: 'stretch', alignItems: 'center' },
   fullWidth: { alignSelf: 'stretch', alignItems: 'center' },
   control: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
 });

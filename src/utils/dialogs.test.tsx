@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { type AppHarness, passEntrance, renderApp } from '../test_support/render_app';
 import { Dialogs } from './dialogs';
 
@@ -80,5 +81,87 @@ describe('Dialogs.showOkAlertDialog', () => {
     act(() => void app.navigator.back());
     expect(within(topDialog()).getByText('under the loader')).toBeTruthy();
     expect(app.pageNames().at(-1)).toBe('/preview');
+  });
+});
+
+describe('the warning dialog on Android', () => {
+  // The test renderer has no native views: each drawn view gets a tag of its own here.
+  const tags = new WeakMap<object, number>();
+  beforeEach(() => {
+    const findNodeHandle = (view: object | null) => {
+      if (!view) return null;
+      if (!tags.has(view)) tags.set(view, 1000 + Math.floor(Math.random() * 1000));
+      return tags.get(view)!;
+    };
+    // React Native exports it through a getter.
+    const reactNative = jest.requireActual<{ findNodeHandle: unknown }>('react-native');
+    jest.spyOn(reactNative, 'findNodeHandle', 'get').mockReturnValue(findNodeHandle);
+  });
+  // The dialog's one control (a covered dialog's too, which the name query passes over).
+  const ok = (dialog = topDialog()) => within(dialog).getByRole('button', hidden);
+
+  it('is one element to TalkBack, named by its title once and described by its message', async () => {
+    await onPreview();
+    act(() => Dialogs.showOkAlertDialog('the message'));
+    passEntrance();
+    const card = topDialog();
+    expect(card.props).toMatchObject({
+      accessible: true,
+      accessibilityLabel: 'Warning',
+      accessibilityHint: 'the message',
+    });
+    // The title's text is inside the card, so TalkBack does not reach it (or say it) again.
+    expect(within(card).getByText('Warning').props.accessibilityLabel).toBeUndefined();
+  });
+
+  it('keeps the keyboard on OK: it takes the focus, and every direction leads back to it', async () => {
+    await onPreview();
+    act(() => Dialogs.showOkAlertDialog('the message'));
+    passEntrance();
+    const button = ok();
+    expect(button.props.hasTVPreferredFocus).toBe(true);
+    const self = button.props.nextFocusForward;
+    expect(typeof self).toBe('number');
+    for (const direction of ['nextFocusUp', 'nextFocusDown', 'nextFocusLeft', 'nextFocusRight'])
+      expect(button.props[direction]).toBe(self);
+    // Its ripple drawable is what shows where the focus is.
+    expect(button.props.nativeForegroundAndroid ?? button.props.nativeBackgroundAndroid).toMatchObject({
+      type: 'RippleAndroid',
+    });
+  });
+
+  it('gives the focus back to the dialog under one that closes', async () => {
+    await onPreview();
+    act(() => {
+      Dialogs.showOkAlertDialog('lower');
+      Dialogs.showOkAlertDialog('upper');
+    });
+    passEntrance();
+    const [lower, upper] = allDialogs();
+    expect([ok(lower).props.hasTVPreferredFocus, ok(upper).props.hasTVPreferredFocus]).toEqual([false, true]);
+    pressOk();
+    expect(ok().props.hasTVPreferredFocus).toBe(true);
+    expect(within(topDialog()).getByText('lower', hidden)).toBeTruthy();
+  });
+
+  it('makes OK and the back arrow touch targets of at least 48 dp, without changing how they look', async () => {
+    await onPreview();
+    act(() => Dialogs.showOkAlertDialog('the message'));
+    passEntrance();
+    const target = (node: ReturnType<typeof ok>, side: 'height' | 'width') => {
+      const style = StyleSheet.flatten(node.props.style) as Record<string, number>;
+      const slop = node.props.hitSlop ?? {};
+      const size = style[side] ?? style[side === 'height' ? 'minHeight' : 'minWidth'];
+      return side === 'height'
+        ? size + (typeof slop === 'number' ? 2 * slop : (slop.top ?? 0) + (slop.bottom ?? 0))
+        : size + (typeof slop === 'number' ? 2 * slop : (slop.left ?? 0) + (slop.right ?? 0));
+    };
+    expect(target(ok(), 'height')).toBeGreaterThanOrEqual(48);
+    expect(StyleSheet.flatten(ok().props.style)).toMatchObject({ minHeight: 36, paddingVertical: 10 });
+    pressOk();
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(target(back, 'height')).toBeGreaterThanOrEqual(48);
+    expect(target(back, 'width')).toBeGreaterThanOrEqual(48);
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ width: 40, height: 40 });
   });
 });

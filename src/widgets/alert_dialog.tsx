@@ -1,6 +1,9 @@
 import { type ReactElement, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ForcedColorsEdge } from '../platform/forced_colors';
 import { useDialogCard } from '../platform/navigation/dialog_card';
+import { useDialogControlFocus } from '../platform/navigation/dialog_focus_trap';
+import { useScale } from '../platform/screen_util_init';
 import { Palette } from '../theme';
 
 interface AlertDialogProps {
@@ -11,9 +14,22 @@ interface AlertDialogProps {
   onOk: () => void;
 }
 
-/** A modal card with a title, a message and one "OK" action; the title names the dialog. */
+/** The least touch target of a control (Android's 48 dp). */
+export const LEAST_TOUCH_TARGET = 48;
+const OK_HEIGHT = 36;
+// The button stays as the design draws it; touches this far above and below it still hit it.
+const OK_SLOP = (LEAST_TOUCH_TARGET - OK_HEIGHT) / 2;
+
+/**
+ * A modal card with a title, a message and one "OK" action. The title names the dialog and the
+ * message describes it: a screen reader says the title once (the card is one element to
+ * TalkBack, named by it), then the message.
+ */
 export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogProps): ReactElement {
   const titleId = useId();
+  const messageId = useId();
+  const { sp } = useScale();
+  const okFocus = useDialogControlFocus();
   return (
     <View
       ref={useDialogCard()}
@@ -21,17 +37,32 @@ export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogPro
       role="dialog"
       aria-modal
       aria-labelledby={titleId}
+      {...{ 'aria-describedby': messageId }}
+      accessible
       accessibilityLabel={title}
+      accessibilityHint={message}
     >
-      <Text nativeID={titleId} style={[styles.title, { color: titleColor }]}>
+      <Text nativeID={titleId} style={[styles.title, { color: titleColor, fontSize: sp(20) }]}>
         {title}
       </Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text nativeID={messageId} style={[styles.message, { fontSize: sp(16) }]}>
+        {message}
+      </Text>
       <View style={styles.actions}>
-        <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel="OK" style={styles.button}>
-          <Text style={styles.buttonText}>OK</Text>
+        <Pressable
+          {...okFocus}
+          onPress={onOk}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          hitSlop={{ top: OK_SLOP, bottom: OK_SLOP }}
+          // Android's ripple also marks the button while a keyboard's focus is on it.
+          android_ripple={{ color: Palette.rippleOnLight }}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, { fontSize: sp(14) }]}>OK</Text>
         </Pressable>
       </View>
+      <ForcedColorsEdge />
     </View>
   );
 }
@@ -51,9 +82,10 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
-  message: { fontSize: 16, color: Palette.onLight, marginBottom: 16 },
+  title: { fontWeight: '500', marginBottom: 16 },
+  message: { color: Palette.onLight, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '500', color: Palette.dialogAction, letterSpacing: 1.25 },
+  // 10 + the label's 16-unit line + 10: as tall as OK_HEIGHT, and no less with a larger text.
+  button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, minHeight: OK_HEIGHT, alignItems: 'center' },
+  buttonText: { fontWeight: '500', color: Palette.dialogAction, letterSpacing: 1.25 },
 });

@@ -8,7 +8,7 @@ export type FontWeight = 400 | 700;
 
 interface AppTitleProps {
   title: string;
-  /** Font size before the text factor (callers pass it already in text units). */
+  /** Font size before the design's text factor (callers pass it already in text units). */
   size: number;
   maxLines: number;
   color: Color;
@@ -16,7 +16,7 @@ interface AppTitleProps {
 }
 
 export function AppTitle({ title, size, maxLines, color, weight }: AppTitleProps): ReactElement {
-  const { dw, dh, dr, dt } = useScale();
+  const { dw, dh, dr, fontFactor } = useScale();
   if (title === '') {
     return (
       <View
@@ -34,8 +34,11 @@ export function AppTitle({ title, size, maxLines, color, weight }: AppTitleProps
       style={{
         color: css(color),
         fontWeight: weight === 700 ? '700' : '400',
-        fontSize: size * dt(1),
+        // The design's factor applies once more (the user's text size does not).
+        fontSize: size * fontFactor(),
         textAlign: 'left',
+        // In a row (the download control) it gives way and ends in its ellipsis.
+        flexShrink: 1,
       }}
     >
       {title}

@@ -2,11 +2,15 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
+import { ForcedColorsEdge } from '../platform/forced_colors';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Colors } from '../theme';
 import { useFocusReturn } from './page_focus';
 import { useTapThenOpen } from './use_tap_then_open';
+
+/** The size of a category's title, in text units. */
+export const CATEGORY_FONT_SIZE = 25;
 
 interface CatProps {
   data: CategoryEntry;
@@ -32,7 +36,10 @@ export function Cat({ data, onTap }: CatProps): ReactElement {
         backgroundColor: css(withOpacity(Colors.white, 0.4)),
       }}
     >
-      <Text style={{ color: css(withOpacity(Colors.black, 0.8)), fontSize: dt(25), fontWeight: '700' }}>{title}</Text>
+      <Text style={{ color: css(withOpacity(Colors.black, 0.8)), fontSize: dt(CATEGORY_FONT_SIZE), fontWeight: '700' }}>
+        {title}
+      </Text>
+      <ForcedColorsEdge />
     </Tappable>
   );
 }

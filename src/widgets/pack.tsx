@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
+import { ForcedColorsEdge } from '../platform/forced_colors';
 import { dh } from '../platform/scaler';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
@@ -13,11 +14,14 @@ import { useTapThenOpen } from './use_tap_then_open';
 
 const IMAGE_HEIGHT = 180;
 const TITLE_GAP = 10;
-const BOTTOM_PADDING = 15;
+/** The card's bottom margin, part of its tap target. */
+export const PACK_BOTTOM_PADDING = 15;
+/** A card dims this much while pressed. */
+export const PACK_PRESSED_OPACITY = 0.85;
 
 /** A card's height without its title: no card is shorter. */
 export function packLeastHeight(): number {
-  return dh(IMAGE_HEIGHT + TITLE_GAP + BOTTOM_PADDING);
+  return dh(IMAGE_HEIGHT + TITLE_GAP + PACK_BOTTOM_PADDING);
 }
 
 interface PackProps {
@@ -27,7 +31,7 @@ interface PackProps {
 
 /** A mod card: image, title, and a tap that opens the mod's preview with the entry itself. */
 export function Pack({ data, onTap }: PackProps): ReactElement {
-  const { dh, dr, dt } = useScale();
+  const { dh } = useScale();
   const { title } = data;
   const focusReturn = useFocusReturn(title);
   const onPress = useTapThenOpen(onTap, '/preview', data);
@@ -36,25 +40,34 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
       ref={focusReturn.ref}
       onPress={() => focusReturn.opening(onPress)}
       rippleColor={Palette.rippleOnCard}
-      style={{ alignSelf: 'stretch', paddingBottom: dh(BOTTOM_PADDING) }}
-      pressedOpacity={0.85}
+      style={{ alignSelf: 'stretch', paddingBottom: dh(PACK_BOTTOM_PADDING) }}
+      pressedOpacity={PACK_PRESSED_OPACITY}
       label={title}
     >
-      <View style={{ alignItems: 'center' }}>
-        <View
-          style={{
-            alignSelf: 'stretch',
-            height: dh(IMAGE_HEIGHT),
-            borderRadius: dr(10),
-            overflow: 'hidden',
-            backgroundColor: css(withOpacity(Colors.white, 0.5)),
-          }}
-        >
-          <CoverImage source={assetModule(data.img)} />
-        </View>
-        <View style={{ height: dh(TITLE_GAP) }} />
-        <AppTitle title={title} size={dt(20)} maxLines={2} color={withOpacity(Colors.white, 0.8)} weight={700} />
-      </View>
+      <PackFace data={data} />
     </Tappable>
+  );
+}
+
+/** What a mod card shows: its image panel, a gap and its title. */
+export function PackFace({ data }: { data: ModEntry }): ReactElement {
+  const { dh, dr, dt } = useScale();
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <View
+        style={{
+          alignSelf: 'stretch',
+          height: dh(IMAGE_HEIGHT),
+          borderRadius: dr(10),
+          overflow: 'hidden',
+          backgroundColor: css(withOpacity(Colors.white, 0.5)),
+        }}
+      >
+        <CoverImage source={assetModule(data.img)} />
+        <ForcedColorsEdge />
+      </View>
+      <View style={{ height: dh(TITLE_GAP) }} />
+      <AppTitle title={data.title} size={dt(20)} maxLines={2} color={withOpacity(Colors.white, 0.8)} weight={700} />
+    </View>
   );
 }

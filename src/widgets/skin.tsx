@@ -1,12 +1,31 @@
 import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
 import type { ModEntry } from '../catalogue';
-import { Pack } from './pack';
+import { Palette } from '../theme';
+import { useScale } from '../platform/screen_util_init';
+import { PACK_BOTTOM_PADDING, PACK_PRESSED_OPACITY, PackFace } from './pack';
 
 /**
- * The mod card again, on the mod's own preview. A tap opens "/preview", the route already on
- * top, and opening the current route does nothing: here the card only shows.
+ * The mod card again, on the mod's own preview. A tap would open "/preview", the route already
+ * on top, which does nothing: so the card answers a touch as any card does and opens nothing.
+ * Being no control, it is no button to screen readers and no stop for the keyboard; they meet
+ * its title as text (the image is decorative).
  */
 export function Skin({ data }: { data: ModEntry }): ReactElement {
-  // The design's cards take an onTap; none adds anything to the card's own opening.
-  return <Pack data={data} onTap={() => {}} />;
+  const { dh } = useScale();
+  return (
+    <Pressable
+      onPress={() => {}}
+      android_ripple={{ color: Palette.rippleOnCard }}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      style={({ pressed }) => [
+        { alignSelf: 'stretch', paddingBottom: dh(PACK_BOTTOM_PADDING) },
+        pressed && { opacity: PACK_PRESSED_OPACITY },
+      ]}
+    >
+      <PackFace data={data} />
+    </Pressable>
+  );
 }

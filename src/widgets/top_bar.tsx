@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { css } from '../platform/color';
+import { landmark } from '../platform/landmark';
+import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Palette } from '../theme';
 import { Icon } from './icon';
@@ -20,9 +22,13 @@ const BAR_HEIGHT = 56;
 
 export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: TopBarProps): ReactElement {
   const focusTarget = usePageFocus();
+  const { sp } = useScale();
+  // A centred title without an arrow is as centred between two narrow places, with more room
+  // where the window is narrow (zoomed in).
+  const side = centerTitle && !onBack ? styles.narrowSide : undefined;
   return (
-    <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]}>
-      <View style={styles.leading}>
+    <View style={[styles.bar, { backgroundColor: css(backgroundColor) }]} {...landmark('banner')}>
+      <View style={[styles.leading, side]}>
         {onBack && (
           <Tappable
             onPress={onBack}
@@ -37,24 +43,26 @@ export function TopBar({ title, backgroundColor, centerTitle = false, onBack }: 
         )}
       </View>
       <Text
-        style={[styles.title, centerTitle ? styles.centred : styles.atStart]}
+        style={[styles.title, { fontSize: sp(20) }, centerTitle ? styles.centred : styles.atStart]}
         numberOfLines={1}
         accessibilityRole="header"
         {...focusTarget}
       >
         {title}
       </Text>
-      <View style={styles.trailing} />
+      <View style={[styles.trailing, side]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // A larger text makes the bar taller rather than cutting its title.
+  bar: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  title: { flex: 1, color: Palette.onDark, fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: Palette.onDark, fontWeight: '500' },
   centred: { textAlign: 'center' },
   atStart: { textAlign: 'left' },
   trailing: { width: 56 },
+  narrowSide: { width: 16 },
 });

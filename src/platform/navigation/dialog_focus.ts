@@ -1,12 +1,14 @@
 // Android; the web version is dialog_focus.web.ts.
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
+import { setDialogOnTop } from './dialog_card';
 import type { DialogEntry, Navigator } from './navigator';
 
 /**
- * TalkBack's focus goes to the dialog's card (its title) each time the dialog is drawn on top.
- * TalkBack's own focus cannot be read, so there is nothing to hand back on close: with the page
- * no longer hidden, TalkBack settles on it by itself.
+ * TalkBack's focus goes to the dialog's card (its title) each time the dialog comes on top, and
+ * the dialog learns that it is on top, so that its control takes the keyboard's focus
+ * (dialog_focus_trap.ts). TalkBack's own focus cannot be read, so there is nothing to hand back
+ * on close: with the page no longer hidden, TalkBack settles on it by itself.
  */
 export function useDialogFocus(
   _navigator: Navigator,
@@ -14,9 +16,8 @@ export function useDialogFocus(
   card: RefObject<View | null>,
   covered: boolean,
 ): void {
-  const coveredNow = useRef(covered);
-  coveredNow.current = covered;
   useEffect(() => {
-    if (!coveredNow.current && card.current) AccessibilityInfo.sendAccessibilityEvent(card.current, 'focus');
-  }, [card]);
+    setDialogOnTop(card, !covered);
+    if (!covered && card.current) AccessibilityInfo.sendAccessibilityEvent(card.current, 'focus');
+  }, [card, covered]);
 }

@@ -1,11 +1,20 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { bundledUri } from '../bundled_uri';
+import { addStyleRule } from '../style_rule.web';
 import type { TintedIconProps } from './types';
 
 // One element painted in the colour through the icon as a mask. The toolkit's web Image tints by
 // an SVG filter of its own and measures and re-renders itself on load: eight elements and two
 // extra renders per icon, on every page that opens.
+//
+// Forced colours (Windows' high contrast) would paint the element in the page's background
+// colour, and the icon would vanish: there it takes the colour of the text around it (the
+// button's), which the browser keeps readable on that background.
+const FORCED_COLORS_RULE =
+  '@media (forced-colors: active){[data-tinted-icon]{forced-color-adjust:none;background-color:currentColor!important}}';
+
 export function TintedIcon({ source, size, color }: TintedIconProps): ReactElement {
+  addStyleRule(FORCED_COLORS_RULE);
   const mask = `url("${bundledUri(source)}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'block',
@@ -16,5 +25,5 @@ export function TintedIcon({ source, size, color }: TintedIconProps): ReactEleme
     WebkitMask: mask,
     mask,
   };
-  return <span aria-hidden style={style} />;
+  return <span data-tinted-icon aria-hidden style={style} />;
 }

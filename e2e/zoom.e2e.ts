@@ -1,0 +1,200 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import { card, entranceDone, openHome, screenshot, topBarTitle } from './support';
+
+const CATEGORY_TITLES = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
+
+/*
+ * Chromium's zoom makes the CSS viewport smaller and the device pixel ratio larger by the same
+ * factor: a 414 × 736 window at 200 % is a 207 × 368 viewport at 2 device pixels per CSS pixel.
+ * The browser's text size is its default font size (Settings → Appearance → Font size), set here
+ * as the browser sets it, through the DevTools protocol.
+ */
+interface Setting {
+  name: string;
+  label: string;
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  /** The browser's default font size, in CSS pixels (16 unless set). */
+  fontSize?: number;
+}
+
+const NORMAL: Setting = { name: '100', label: '100 %', viewport: { width: 414, height: 736 }, deviceScaleFactor: 1 };
+const ZOOMS: Setting[] = [
+  { name: '200', label: '200 % of a 414 × 736 window', viewport: { width: 207, height: 368 }, deviceScaleFactor: 2 },
+  {
+    name: '200-desktop',
+    label: '200 % of a 1280 × 800 window',
+    viewport: { width: 640, height: 400 },
+    deviceScaleFactor: 2,
+  },
+  {
+    name: '400-desktop',
+    label: '400 % of a 1280 × 1024 window',
+    viewport: { width: 320, height: 256 },
+    deviceScaleFactor: 4,
+  },
+];
+const TEXT_SIZES: Setting[] = [
+  { name: 'text-20', label: 'text size 20 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 20 },
+  { name: 'text-24', label: 'text size 24 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 24 },
+];
+
+async function setDefaultFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: 13 } });
+}
+
+async function open(browser: Browser, setting: Setting): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: setting.viewport,
+    deviceScaleFactor: setting.deviceScaleFactor,
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  if (setting.fontSize) await setDefaultFontSize(page, setting.fontSize);
+  // No interstitial over the screens after a back.
+  await openHome(page, context, { query: 'ads=fail-show:Interstitial_Android' });
+  return page;
+}
+
+/** A text's size as the screen shows it, in device pixels. */
+const devicePx = (text: Locator) =>
+  text.evaluate((e) => parseFloat(getComputedStyle(e).fontSize) * window.devicePixelRatio);
+
+/** Where a word of a text breaks across lines or runs out of the box around it; none: null. */
+const brokenWord = (text: Locator, boxSelector: string) =>
+  text.evaluate((e, selector) => {
+    const node = document.createTreeWalker(e, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    const box = e.closest(selector)!.getBoundingClientRect();
+    for (const word of node.data.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+      if (parts.length > 1) return `${word[0]} breaks`;
+      if (parts[0].left < box.left - 0.5 || parts[0].right > box.right + 0.5) return `${word[0]} runs out`;
+    }
+    return null;
+  }, boxSelector);
+
+/** Serious and critical findings of axe on what shows now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
+interface Measures {
+  category: number;
+  topBar: number;
+  cardTitle: number;
+  download: number;
+}
+
+/** The home screen and the preview of "Russian PMC": sizes, and what a user must be able to do. */
+async function walk(page: Page, shots: string): Promise<Measures> {
+  await screenshot(page, `${shots}-home`);
+  // The app's name fits its bar whole: a centred title without an arrow has the bar's width.
+  const appName = page.getByRole('heading', { name: 'Tumbleyard Mods' });
+  expect(await appName.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  const category = await devicePx(card(page, 'Weapons').getByText('Weapons'));
+  // Tiles never overlap, and no title breaks inside a word or runs out of its tile.
+  for (const title of CATEGORY_TITLES)
+    expect(await brokenWord(card(page, title).getByText(title, { exact: true }), '[role="button"]')).toBeNull();
+  // Taken at one scroll position, as some lie below the fold.
+  const boxes = await Promise.all(CATEGORY_TITLES.map(async (title) => (await card(page, title).boundingBox())!));
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i], boxes[j]];
+      const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      expect(apart, `${CATEGORY_TITLES[i]} and ${CATEGORY_TITLES[j]} overlap`).toBe(true);
+    }
+
+  await card(page, 'Weapons').click();
+  await entranceDone(page);
+  await card(page, 'Russian PMC').click();
+  const heading = topBarTitle(page, 'Russian PMC');
+  await expect(heading).toBeVisible();
+  await entranceDone(page);
+  await screenshot(page, `${shots}-preview`);
+  // The scrolling panel holds controls, so the keyboard reaches all of it.
+  expect(await seriousViolations(page)).toEqual([]);
+  const topBar = await devicePx(heading);
+  const main = page.getByRole('main');
+  const cardTitle = await devicePx(main.getByText('Russian PMC', { exact: true }));
+  const control = page.getByRole('button', { name: 'Download Mod' });
+  const download = await devicePx(control.getByText('Download Mod'));
+  // One-line titles stay on one line (ending in an ellipsis where they must).
+  for (const title of [heading, main.getByText('Russian PMC', { exact: true })]) {
+    const { height, fontSize } = await title.evaluate((e) => ({
+      height: e.getBoundingClientRect().height,
+      fontSize: parseFloat(getComputedStyle(e).fontSize),
+    }));
+    expect(height).toBeLessThan(2 * fontSize);
+  }
+
+  // The control is reached with the mouse wheel, then takes a click where it shows.
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const hit = () =>
+    control.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      const under = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return r.bottom <= innerHeight && !!under && e.contains(under);
+    });
+  for (let i = 0; i < 20 && !(await hit()); i++) await page.mouse.wheel(0, 60);
+  expect(await hit()).toBe(true);
+  await screenshot(page, `${shots}-preview-scrolled`);
+  const box = (await control.boundingBox())!;
+  const saved = page.waitForEvent('download');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect((await saved).suggestedFilename()).toBe('Russian PMC.zip');
+  return { category, topBar, cardTitle, download };
+}
+
+test.describe('zoom and text size', () => {
+  test.describe.configure({ timeout: 120_000 });
+  let normal: Measures;
+
+  test.beforeAll(async ({ browser }) => {
+    const page = await open(browser, NORMAL);
+    normal = await walk(page, 'zoom-100');
+    await page.context().close();
+  });
+
+  for (const setting of ZOOMS)
+    test(`at ${setting.label} no text is smaller, nothing overlaps and "Download Mod" is reached`, async ({
+      browser,
+    }) => {
+      const page = await open(browser, setting);
+      const zoomed = await walk(page, `zoom-${setting.name}`);
+      // Zoom enlarges text by its own factor: each text is as large in CSS pixels as at 100 %.
+      for (const key of Object.keys(normal) as (keyof Measures)[])
+        expect(zoomed[key], key).toBeCloseTo(normal[key] * setting.deviceScaleFactor, 1);
+      await page.context().close();
+    });
+
+  for (const setting of TEXT_SIZES)
+    test(`with the browser's text size at ${setting.fontSize} px text grows by it and still fits`, async ({
+      browser,
+    }) => {
+      const page = await open(browser, setting);
+      const scaled = await walk(page, `zoom-${setting.name}`);
+      const factor = setting.fontSize! / 16;
+      for (const key of Object.keys(normal) as (keyof Measures)[])
+        expect(scaled[key], key).toBeCloseTo(normal[key] * factor, 1);
+      await page.context().close();
+    });
+
+  test('a change of the text size while the app runs resizes its text at once', async ({ browser }) => {
+    const page = await open(browser, NORMAL);
+    const title = page.getByRole('heading', { name: 'Tumbleyard Mods' });
+    await expect(title).toHaveCSS('font-size', '20px');
+    await setDefaultFontSize(page, 24);
+    await expect(title).toHaveCSS('font-size', '30px');
+    await expect(card(page, 'Weapons').getByText('Weapons')).toHaveCSS('font-size', '37.5px');
+    await page.context().close();
+  });
+});
