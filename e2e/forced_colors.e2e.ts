@@ -1,26 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { shareInColour } from './screenshot_pixels';
 import { backArrow, card, entranceDone, openHome, screenshot, topBarTitle } from './support';
-
-/** The share of an element's box drawn within a small tolerance of a CSS colour (rgb(...)). */
-async function shareInColour(page: Page, element: Locator, colour: string): Promise<number> {
-  const png = await element.screenshot({ animations: 'disabled' });
-  return page.evaluate(
-    async ([data, css]) => {
-      const [r, g, b] = css.match(/\d+/g)!.map(Number);
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      let hits = 0;
-      for (let i = 0; i < pixels.length; i += 4)
-        if (Math.abs(pixels[i] - r) < 40 && Math.abs(pixels[i + 1] - g) < 40 && Math.abs(pixels[i + 2] - b) < 40)
-          hits++;
-      return hits / (pixels.length / 4);
-    },
-    [png.toString('base64'), colour] as const,
-  );
-}
 
 /** The colour the browser gives the text of an element, and the width of its edge, as drawn. */
 const drawn = (element: Locator) =>

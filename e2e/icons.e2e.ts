@@ -1,22 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { screenshotPixels } from './screenshot_pixels';
+import { expect, type Locator, test } from '@playwright/test';
+import { shareInColour } from './screenshot_pixels';
 import { backArrow, card, entranceDone, openHome, screenshot, topBarTitle } from './support';
-
-/**
- * The share of an icon's box drawn in its colour (within a small tolerance per channel), read
- * from a screenshot of just that box.
- */
-async function shareInColour(page: Page, icon: Locator, rgb: [number, number, number]): Promise<number> {
-  const png = await icon.screenshot({ animations: 'disabled' });
-  const pixels = await screenshotPixels(page, png);
-  const [r, g, b] = rgb;
-  let hits = 0;
-  for (let i = 0; i < pixels.length; i += 4) {
-    const near = Math.abs(pixels[i] - r) < 40 && Math.abs(pixels[i + 1] - g) < 40 && Math.abs(pixels[i + 2] - b) < 40;
-    if (near) hits++;
-  }
-  return hits / (pixels.length / 4);
-}
 
 test('the back and download arrows are drawn in their colours, as arrows', async ({ page, context }) => {
   await openHome(page, context);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * The RGBA pixels of a screenshot, decoded by the page's own image decoder. Decoded there from
@@ -13,4 +13,23 @@ export async function screenshotPixels(page: Page, png: Buffer): Promise<number[
     context.drawImage(bitmap, 0, 0);
     return Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data);
   }, png.toString('base64'));
+}
+
+/**
+ * The share of an element's box drawn in a colour (within a small tolerance per channel), read
+ * from a screenshot of just that box. The colour is [r, g, b] or a CSS "rgb(...)".
+ */
+export async function shareInColour(
+  page: Page,
+  element: Locator,
+  colour: [number, number, number] | string,
+): Promise<number> {
+  const [r, g, b] = typeof colour === 'string' ? colour.match(/\d+/g)!.map(Number) : colour;
+  const pixels = await screenshotPixels(page, await element.screenshot({ animations: 'disabled' }));
+  let hits = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const near = Math.abs(pixels[i] - r) < 40 && Math.abs(pixels[i + 1] - g) < 40 && Math.abs(pixels[i + 2] - b) < 40;
+    if (near) hits++;
+  }
+  return hits / (pixels.length / 4);
 }

@@ -33,7 +33,6 @@ export const webFocus = {
   },
   programmaticTarget: { tabIndex: -1 },
   showFocusRing(): void {
-    if (document.getElementById(RING_STYLE_ID)) return;
     addStyleRules(RING_RULES, RING_STYLE_ID);
   },
 } satisfies FocusMover;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { bundledUri } from '../bundled_uri';
-import { addStyleRule } from '../style_rule.web';
+import { addStyleRules } from '../style_rules';
 import type { TintedIconProps } from './types';
 
 // One element painted in the colour through the icon as a mask. The toolkit's web Image tints by
@@ -10,11 +10,12 @@ import type { TintedIconProps } from './types';
 // Forced colours (Windows' high contrast) would paint the element in the page's background
 // colour, and the icon would vanish: there it takes the colour of the text around it (the
 // button's), which the browser keeps readable on that background.
-const FORCED_COLORS_RULE =
-  '@media (forced-colors: active){[data-tinted-icon]{forced-color-adjust:none;background-color:currentColor!important}}';
+const FORCED_COLORS_RULES = [
+  '@media (forced-colors: active){[data-tinted-icon]{forced-color-adjust:none;background-color:currentColor!important}}',
+];
 
 export function TintedIcon({ source, size, color }: TintedIconProps): ReactElement {
-  addStyleRule(FORCED_COLORS_RULE);
+  addStyleRules(FORCED_COLORS_RULES, 'tinted-icon-rules');
   const mask = `url("${bundledUri(source)}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'block',
