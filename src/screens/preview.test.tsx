@@ -7,12 +7,10 @@ import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '..
 import { PERMISSION_MESSAGE, SUCCESS_TEXT } from './preview_state';
 
 let mockDevice: BlobUtilDevice;
-jest.mock('react-native-blob-util', () => ({
+jest.mock('react-native-blob-util/fs', () => ({
   __esModule: true,
-  default: {
-    get fs() {
-      return mockDevice.fs;
-    },
+  get default() {
+    return mockDevice.fs;
   },
 }));
 

@@ -5,12 +5,10 @@ import { createNativeFileSystem } from './native';
 import { tempName } from './temp_names';
 
 let mockDevice: BlobUtilDevice;
-jest.mock('react-native-blob-util', () => ({
+jest.mock('react-native-blob-util/fs', () => ({
   __esModule: true,
-  default: {
-    get fs() {
-      return mockDevice.fs;
-    },
+  get default() {
+    return mockDevice.fs;
   },
 }));
 

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { blobUtilFiles } from './blob_util_files';
 import type { Content } from './content';
 import { PlatformError } from '../platform_error';
 import { MAX_NUMBER, namesFor } from './free_name';
@@ -154,11 +154,11 @@ export function createNativeFileSystem(log: LogLine) {
   let saving: Promise<unknown> = Promise.resolve();
   const session: Session = { swept: false };
   return {
-    downloadFolder: () => systemDownloadFolder(ReactNativeBlobUtil.fs),
+    downloadFolder: () => systemDownloadFolder(blobUtilFiles),
     writeAll(path: string, content: Content): Promise<string> {
       const next = saving.then(async () => {
         try {
-          return await save(ReactNativeBlobUtil.fs, path, content, session, log);
+          return await save(blobUtilFiles, path, content, session, log);
         } catch (error) {
           throw error instanceof PlatformError
             ? error
