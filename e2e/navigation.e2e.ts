@@ -43,26 +43,35 @@ test.describe('quick taps on a card', () => {
       page,
       context,
     }) => {
-      const log = await openHome(page, context, { query: 'ads-countdown=0' });
+      // The taps must fall within a burst's length of the first, or the checks below prove
+      // nothing; a machine too busy to deliver them that close gets a fresh start, twice at most.
+      let log: ConsoleLines;
       let downloads = 0;
-      page.on('download', () => (downloads += 1));
-      const box = (await card(page, 'Weapons').boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const gapsTaken = await recordPresses(page);
+      let x = 0;
+      let y = 0;
+      for (let attempt = 1; ; attempt++) {
+        log = await openHome(page, context, { query: 'ads-countdown=0' });
+        downloads = 0;
+        page.removeAllListeners('download');
+        page.on('download', () => (downloads += 1));
+        const box = (await card(page, 'Weapons').boundingBox())!;
+        x = box.x + box.width / 2;
+        y = box.y + box.height / 2;
+        const gapsTaken = await recordPresses(page);
 
-      let due = Date.now();
-      await page.mouse.click(x, y);
-      for (const gap of gaps) {
-        // Timed from when the last tap was due, not from when its click returned: on a busy machine
-        // a click takes a few hundred ms, which would otherwise widen every gap by as much.
-        due += gap;
-        await page.waitForTimeout(Math.max(0, due - Date.now()));
+        let due = Date.now();
         await page.mouse.click(x, y);
+        for (const gap of gaps) {
+          // Timed from when the last tap was due, not from when its click returned: on a busy
+          // machine a click takes a few hundred ms, which would otherwise widen every gap by as much.
+          due += gap;
+          await page.waitForTimeout(Math.max(0, due - Date.now()));
+          await page.mouse.click(x, y);
+        }
+        const taken = (await gapsTaken()).reduce((sum, gap) => sum + gap, 0);
+        if (taken < 300) break;
+        if (attempt === 3) throw new Error(`the three taps took ${taken} ms, three times: no burst to test`);
       }
-      // Within a burst's length of the first, or the check below proves nothing.
-      const taken = await gapsTaken();
-      expect(taken.reduce((sum, gap) => sum + gap, 0)).toBeLessThan(300);
 
       await page.waitForTimeout(600);
       await expect(topBarTitle(page, 'Weapons')).toBeVisible();

@@ -13,14 +13,19 @@ test('with reduced motion a new page fades in, short and in its place, and takes
   await openHome(page, context);
   await page.evaluate(() => {
     const started: EntranceLog['__entrances'] = ((window as unknown as EntranceLog).__entrances = []);
+    // Read from the element's style and the page's keyframes, not from the running animation: on a
+    // busy machine a 100 ms animation may be over before its start event is handled.
+    const keyframesOf = (name: string) =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .find((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule && rule.name === name);
     document.addEventListener('animationstart', (event) => {
-      for (const a of (event.target as Element).getAnimations()) {
-        const frames = (a.effect as KeyframeEffect).getKeyframes();
-        started.push({
-          duration: a.effect!.getComputedTiming().duration,
-          transform: frames.some((f) => f.transform !== undefined),
-        });
-      }
+      const style = getComputedStyle(event.target as Element);
+      const frames = keyframesOf(event.animationName);
+      started.push({
+        duration: parseFloat(style.animationDuration) * (style.animationDuration.endsWith('ms') ? 1 : 1000),
+        transform: frames ? [...frames.cssRules].some((f) => (f as CSSKeyframeRule).style.transform !== '') : false,
+      });
     });
   });
   await card(page, 'Weapons').click();
