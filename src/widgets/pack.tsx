@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
-import { dh } from '../platform/scaler';
+import { dh, dt } from '../platform/scaler';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Colors, Palette } from '../theme';
@@ -18,6 +18,11 @@ const BOTTOM_PADDING = 15;
 /** A card's height without its title: no card is shorter. */
 export function packLeastHeight(): number {
   return dh(IMAGE_HEIGHT + TITLE_GAP + BOTTOM_PADDING);
+}
+
+/** About a card's height: its one line of title is about 1.2 times the font size. */
+export function packHeightEstimate(): number {
+  return packLeastHeight() + 1.2 * dt(20) * dt(1);
 }
 
 interface PackProps {

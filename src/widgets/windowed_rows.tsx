@@ -1,0 +1,172 @@
+import { type ReactElement, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { View } from 'react-native';
+import { afterNextFrame } from '../platform/after_next_frame';
+
+/** Screens drawn beyond the visible one, above it and below it, so a scroll shows drawn rows. */
+const SCREENS_AHEAD = 1;
+/** Rows drawn on each side of the focused one, so Tab and Shift+Tab always find the next row drawn. */
+const ROWS_AROUND_FOCUS = 2;
+
+/** Which rows are drawn: the window [from, to) and the focused row, wherever it is. */
+interface Drawn {
+  from: number;
+  to: number;
+  focused: number | undefined;
+}
+
+interface RowWindowOptions {
+  /** How many rows can show before any scrolling: the first build draws these and no more. */
+  first: number;
+  /** A row's height until one is measured (all rows are about as tall). */
+  estimatedRowHeight: number;
+  /** The list's visible height until it is laid out (the window's height will do). */
+  estimatedViewHeight: number;
+  /** Where the list will be scrolled to once laid out (a page drawn anew goes back to its offset). */
+  initialOffset?: number;
+  /** Kept with the page: the measured row height and the focused row, for a page drawn anew. */
+  kept?: Map<string, number>;
+}
+
+const ROW_HEIGHT_KEY = 'rowHeight';
+const FOCUSED_KEY = 'focusedRow';
+
+/**
+ * Which rows of a long vertical list to draw: those on screen, a screen above and below, and
+ * the focused one. Fed by the scroll view's events, outside React's state, so that a scroll
+ * redraws the rows only (not the screen that holds them) and only when the window moves.
+ */
+export class RowWindow {
+  private offset: number;
+  private viewHeight: number;
+  private rowHeight: number;
+  /** Until the first build's frame is drawn, the window does not grow: that frame waits for no more rows. */
+  private settled = false;
+  private focused: number | undefined;
+  private drawn: Drawn;
+  private listeners = new Set<() => void>();
+
+  constructor(private options: RowWindowOptions) {
+    this.offset = options.initialOffset ?? 0;
+    this.viewHeight = options.estimatedViewHeight;
+    this.rowHeight = options.kept?.get(ROW_HEIGHT_KEY) ?? options.estimatedRowHeight;
+    this.focused = options.kept?.get(FOCUSED_KEY);
+    const firstRow = Math.floor(this.offset / this.rowHeight);
+    this.drawn = { from: firstRow, to: firstRow + options.first, focused: this.focused };
+  }
+
+  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    this.offset = contentOffset.y;
+    if (layoutMeasurement.height > 0) this.viewHeight = layoutMeasurement.height;
+    this.update();
+  };
+
+  readonly onLayout = (event: LayoutChangeEvent): void => {
+    this.viewHeight = event.nativeEvent.layout.height;
+    this.update();
+  };
+
+  /** A drawn row's measured height. */
+  measured(height: number): void {
+    if (height <= 0 || Math.abs(height - this.rowHeight) < 0.5) return;
+    this.rowHeight = height;
+    this.options.kept?.set(ROW_HEIGHT_KEY, height);
+    this.update();
+  }
+
+  /** A row (or a control inside it) took the focus: it stays drawn, with its neighbours. */
+  focus(row: number): void {
+    this.focused = row;
+    this.options.kept?.set(FOCUSED_KEY, row);
+    this.update();
+  }
+
+  /** The first build's frame is on screen: from now on the window follows the list. */
+  settle(): void {
+    this.settled = true;
+    this.update();
+  }
+
+  height(): number {
+    return this.rowHeight;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): Drawn => this.drawn;
+
+  private update(): void {
+    if (!this.settled || this.viewHeight <= 0) return;
+    const ahead = SCREENS_AHEAD * this.viewHeight;
+    let from = Math.floor((this.offset - ahead) / this.rowHeight);
+    let to = Math.ceil((this.offset + this.viewHeight + ahead) / this.rowHeight);
+    if (this.focused !== undefined) {
+      // Only while the focused row is near the window: far from it, it is drawn alone.
+      const near = this.focused + ROWS_AROUND_FOCUS >= from && this.focused - ROWS_AROUND_FOCUS < to;
+      if (near) {
+        from = Math.min(from, this.focused - ROWS_AROUND_FOCUS);
+        to = Math.max(to, this.focused + ROWS_AROUND_FOCUS + 1);
+      }
+    }
+    const next = { from: Math.max(0, from), to: Math.max(0, to), focused: this.focused };
+    const now = this.drawn;
+    if (next.from === now.from && next.to === now.to && next.focused === now.focused) return;
+    this.drawn = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** A row window for the life of the component that holds the list. */
+export function useRowWindow(options: RowWindowOptions): RowWindow {
+  const [rowWindow] = useState(() => new RowWindow(options));
+  return rowWindow;
+}
+
+interface WindowedRowsProps<T> {
+  rows: RowWindow;
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** The rows that the window draws, in order, with empty space standing for the others. */
+export function WindowedRows<T>({ rows, items, renderItem }: WindowedRowsProps<T>): ReactElement {
+  const drawn = useSyncExternalStore(rows.subscribe, rows.snapshot);
+  useEffect(() => afterNextFrame(() => rows.settle()), [rows]);
+  const indices = useMemo(() => drawnIndices(drawn, items.length), [drawn, items.length]);
+  const rowHeight = rows.height();
+  const out: ReactNode[] = [];
+  let next = 0;
+  for (const index of indices) {
+    if (index > next) out.push(<Gap key={`gap-${index}`} height={(index - next) * rowHeight} />);
+    out.push(
+      <View
+        key={index}
+        onLayout={(event) => rows.measured(event.nativeEvent.layout.height)}
+        onFocus={() => rows.focus(index)}
+      >
+        {renderItem(items[index], index)}
+      </View>,
+    );
+    next = index + 1;
+  }
+  if (items.length > next) out.push(<Gap key="gap-end" height={(items.length - next) * rowHeight} />);
+  return <>{out}</>;
+}
+
+function Gap({ height }: { height: number }): ReactElement {
+  return <View style={{ height }} />;
+}
+
+/** The window's rows within the list, and the focused row if it lies outside the window. */
+export function drawnIndices({ from, to, focused }: Drawn, count: number): number[] {
+  const indices: number[] = [];
+  const end = Math.min(to, count);
+  if (focused !== undefined && focused < count && focused < from) indices.push(focused);
+  for (let i = from; i < end; i++) indices.push(i);
+  if (focused !== undefined && focused < count && focused >= end && focused >= from) indices.push(focused);
+  return indices;
+}
