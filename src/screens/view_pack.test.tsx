@@ -16,7 +16,6 @@ const modList = () => screen.getByLabelText('Mods');
 const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
 const titlesOf = (mods: ModEntry[]) => mods.map((mod) => mod.title);
 const CATALOGUE = buildCatalogue();
-const modCountOf = (title: string) => CATALOGUE.find((category) => category.title === title)!.mods.length;
 /** Every card of the list, in this order, drawn at one point or another of a scroll to its end. */
 const expectListShows = (titles: string[]) => expectReachableByScrolling(titles, modList, shownTitles);
 
@@ -60,7 +59,9 @@ describe('category screen', () => {
       expect(shownTitles().length).toBeGreaterThan(first);
       expect(shownTitles().slice(0, first)).toEqual(firstFrame);
       // The cards below are drawn as the list is scrolled to them.
-      const steps = expectListShows(titlesOf([...app.homeStates[0].categories.find((c) => c.title === 'Weapons')!.mods].reverse()));
+      const steps = expectListShows(
+        titlesOf([...app.homeStates[0].categories.find((c) => c.title === 'Weapons')!.mods].reverse()),
+      );
       expect(steps[0].slice(0, first)).toEqual(firstFrame);
       expect(random).not.toHaveBeenCalled();
     },

@@ -34,7 +34,9 @@ export function expectReachableByScrolling(
     let start = at;
     while (start <= expected.length - rows.length && !rows.every((title, i) => expected[start + i] === title)) start++;
     if (start > expected.length - rows.length) {
-      throw new Error(`at ${y} px the list draws ${JSON.stringify(rows)}, no run of ${JSON.stringify(expected)} after row ${at}`);
+      throw new Error(
+        `at ${y} px the list draws ${JSON.stringify(rows)}, no run of ${JSON.stringify(expected)} after row ${at}`,
+      );
     }
     rows.forEach((_, i) => covered.add(start + i));
     at = start;

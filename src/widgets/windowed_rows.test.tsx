@@ -78,7 +78,9 @@ describe('a row window', () => {
     const kept = new Map<string, number>();
     const first = render(<List kept={kept} />);
     nextFrame();
-    fireEvent(screen.getByText('row 2'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } } });
+    fireEvent(screen.getByText('row 2'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
+    });
     fireEvent(screen.getByText('row 1'), 'focus');
     first.unmount();
 
