@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ScrollView, Text } from 'react-native';
-import type { TestNode } from '../test_support/render_app';
+import { styleOf, type TestNode } from '../test_support/render_app';
 import { scrollListTo } from '../test_support/scroll_through';
 import { RowWindow, useRowWindow, WindowedRows } from './windowed_rows';
 
@@ -27,8 +27,8 @@ const scrollTo = (y: number) => scrollListTo(list(), y, VIEW, ITEMS.length * ROW
 /** The height of everything the list lays out: its drawn rows, each `rowHeight` tall, and the space for the others. */
 const laidOutHeight = (rowHeight = ROW) =>
   list()
-    .findAll((node: TestNode) => typeof node.type === 'string' && node.props.style?.height !== undefined)
-    .reduce((sum: number, gap: TestNode) => sum + gap.props.style.height, 0) +
+    .findAll((node: TestNode) => typeof node.type === 'string' && typeof styleOf(node).height === 'number')
+    .reduce((sum: number, gap: TestNode) => sum + Number(styleOf(gap).height), 0) +
   drawnRows().length * rowHeight;
 const nextFrame = () => act(() => void jest.advanceTimersByTime(20));
 

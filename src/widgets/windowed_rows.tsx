@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactElement, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { View } from 'react-native';
 import { afterNextFrame } from '../platform/after_next_frame';
@@ -142,20 +142,28 @@ export function WindowedRows<T>({ rows, items, renderItem }: WindowedRowsProps<T
   let next = 0;
   for (const index of indices) {
     if (index > next) out.push(<Gap key={`gap-${index}`} height={(index - next) * rowHeight} />);
-    out.push(
-      <View
-        key={index}
-        onLayout={(event) => rows.measured(event.nativeEvent.layout.height)}
-        onFocus={() => rows.focus(index)}
-      >
-        {renderItem(items[index], index)}
-      </View>,
-    );
+    out.push(<Row key={index} rows={rows} index={index} item={items[index]} renderItem={renderItem} />);
     next = index + 1;
   }
   if (items.length > next) out.push(<Gap key="gap-end" height={(items.length - next) * rowHeight} />);
   return <>{out}</>;
 }
+
+interface RowProps<T> {
+  rows: RowWindow;
+  index: number;
+  item: T;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+// A row the window keeps is not drawn again when the window moves: only those coming in are.
+const Row = memo(function Row<T>({ rows, index, item, renderItem }: RowProps<T>): ReactElement {
+  return (
+    <View onLayout={(event) => rows.measured(event.nativeEvent.layout.height)} onFocus={() => rows.focus(index)}>
+      {renderItem(item, index)}
+    </View>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
 
 function Gap({ height }: { height: number }): ReactElement {
   return <View style={{ height }} />;
