@@ -6,6 +6,8 @@ import { centreOnceShown, tap } from './taps';
 
 // The interstitial a back asks for would cover the page come back; here it fails to show.
 const NO_INTERSTITIAL = 'ads=fail-show:Interstitial_Android';
+// Split screen: a short window, in which even a real category is longer than the drawn rows.
+const SHORT = { width: 414, height: 400 };
 
 const modList = (page: Page) => page.getByLabel('Mods', { exact: true }).filter({ visible: true });
 const titlesOf = (title: string) => CATALOGUE.find((category) => category.title === title)!.mods.map((m) => m.title);
@@ -49,10 +51,11 @@ for (const { title } of CATALOGUE) {
 }
 
 test('the list draws only the cards near the screen, and each one opens its preview', async ({ page, context }) => {
+  await page.setViewportSize(SHORT);
   await openHome(page, context, { query: NO_INTERSTITIAL });
   const list = await openCategory(page, 'Weapons');
   await entranceDone(page);
-  // A long category in a short window: not every card is drawn at the top of the list.
+  // Not every card is drawn at the top of the list.
   expect((await drawnCards(list)).length).toBeLessThan(titlesOf('Weapons').length);
   const order = await cardsByScrolling(page, list);
   await wheelList(page, list, -100_000);
@@ -105,6 +108,7 @@ test('a focused card scrolled far out of the window stays drawn, and takes the f
   page,
   context,
 }) => {
+  await page.setViewportSize(SHORT);
   await openHome(page, context, { query: NO_INTERSTITIAL });
   const list = await openCategory(page, 'Weapons');
   await entranceDone(page);

@@ -41,17 +41,17 @@ describe('a row window', () => {
     expect(drawnRows()).toEqual([0, 1, 2]);
     expect(laidOutHeight()).toBe(ITEMS.length * ROW);
     nextFrame();
-    // The visible screen and one below it.
-    expect(drawnRows()).toEqual(range(0, 6));
+    // The visible screen and three below it.
+    expect(drawnRows()).toEqual(range(0, 12));
     expect(laidOutHeight()).toBe(ITEMS.length * ROW);
   });
 
   it.each([
-    // Offset, rows drawn: a screen above the visible one and a screen below, in order.
-    [0, range(0, 6)],
-    [1000, range(7, 16)],
-    [50_050, range(497, 507)],
-    [ITEMS.length * ROW - VIEW, range(994, 1000)],
+    // Offset, rows drawn: three screens above the visible one and three below, in order.
+    [0, range(0, 12)],
+    [1000, range(1, 22)],
+    [50_050, range(491, 513)],
+    [ITEMS.length * ROW - VIEW, range(988, 1000)],
   ])('scrolled to %p px draws rows %j, in order, whatever the list length', (y, expected) => {
     render(<List />);
     nextFrame();
@@ -65,13 +65,13 @@ describe('a row window', () => {
     nextFrame();
     scrollTo(1000);
     // Tab onto the last drawn row: the rows after it are drawn at once, before any scroll.
-    fireEvent(screen.getByText('row 15'), 'focus');
-    expect(drawnRows()).toEqual(range(7, 18));
+    fireEvent(screen.getByText('row 21'), 'focus');
+    expect(drawnRows()).toEqual(range(1, 24));
     scrollTo(50_000);
-    expect(drawnRows()).toEqual([15, ...range(497, 506)]);
+    expect(drawnRows()).toEqual([21, ...range(491, 512)]);
     expect(laidOutHeight()).toBe(ITEMS.length * ROW);
     scrollTo(0);
-    expect(drawnRows()).toEqual([...range(0, 6), 15]);
+    expect(drawnRows()).toEqual([...range(0, 12), 21]);
   });
 
   it('a list drawn anew starts at its kept offset, with the kept row height and focused row', () => {

@@ -3,8 +3,11 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { View } from 'react-native';
 import { afterNextFrame } from '../platform/after_next_frame';
 
-/** Screens drawn beyond the visible one, above it and below it, so a scroll shows drawn rows. */
-const SCREENS_AHEAD = 1;
+/**
+ * Screens drawn beyond the visible one, above it and below it, so that a fling rarely outruns the
+ * drawn rows; few enough that a page of any length holds about as much as a short one.
+ */
+const SCREENS_AHEAD = 3;
 /** Rows drawn on each side of the focused one, so Tab and Shift+Tab always find the next row drawn. */
 const ROWS_AROUND_FOCUS = 2;
 
