@@ -78,9 +78,13 @@ describe('a row window', () => {
     const kept = new Map<string, number>();
     const first = render(<List kept={kept} />);
     nextFrame();
+    // Drawn rows 0 to 11 are 120 tall each; the space for the others is at the estimate.
+    const total = 12 * 120 + (ITEMS.length - 12) * ROW;
     fireEvent(screen.getByText('row 2'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: total } },
     });
+    expect(rows.height()).toBe(120);
+    expect(laidOutHeight(120)).toBe(ITEMS.length * 120);
     fireEvent(screen.getByText('row 1'), 'focus');
     first.unmount();
 

@@ -70,9 +70,16 @@ export class RowWindow {
     this.update();
   };
 
-  /** A drawn row's measured height. */
-  measured(height: number): void {
-    if (height <= 0 || Math.abs(height - this.rowHeight) < 0.5) return;
+  /**
+   * The rows' measured height as a whole, `count` rows of which the window draws some: what the
+   * drawn ones add beyond the space kept for the others gives their height. Once that is right,
+   * the whole keeps its height as the window moves, and nothing is measured again.
+   */
+  measured(total: number, count: number): void {
+    const drawn = drawnIndices(this.drawn, count).length;
+    if (drawn === 0) return;
+    const height = (total - (count - drawn) * this.rowHeight) / drawn;
+    if (height <= 0 || Math.abs(height - this.rowHeight) < 0.01) return;
     this.rowHeight = height;
     this.options.kept?.set(ROW_HEIGHT_KEY, height);
     this.update();
@@ -149,7 +156,7 @@ export function WindowedRows<T>({ rows, items, renderItem }: WindowedRowsProps<T
     next = index + 1;
   }
   if (items.length > next) out.push(<Gap key="gap-end" height={(items.length - next) * rowHeight} />);
-  return <>{out}</>;
+  return <View onLayout={(event) => rows.measured(event.nativeEvent.layout.height, items.length)}>{out}</View>;
 }
 
 interface RowProps<T> {
@@ -161,11 +168,7 @@ interface RowProps<T> {
 
 // A row the window keeps is not drawn again when the window moves: only those coming in are.
 const Row = memo(function Row<T>({ rows, index, item, renderItem }: RowProps<T>): ReactElement {
-  return (
-    <View onLayout={(event) => rows.measured(event.nativeEvent.layout.height)} onFocus={() => rows.focus(index)}>
-      {renderItem(item, index)}
-    </View>
-  );
+  return <View onFocus={() => rows.focus(index)}>{renderItem(item, index)}</View>;
 }) as <T>(props: RowProps<T>) => ReactElement;
 
 function Gap({ height }: { height: number }): ReactElement {
