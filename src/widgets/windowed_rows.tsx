@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactElement, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { View } from 'react-native';
 import { afterNextFrame } from '../platform/after_next_frame';
@@ -47,7 +47,7 @@ export class RowWindow {
   private settled = false;
   private focused: number | undefined;
   private drawn: Drawn;
-  private listeners = new Set<() => void>();
+  private listeners = new Set<(urgent: boolean) => void>();
 
   constructor(private options: RowWindowOptions) {
     this.offset = options.initialOffset ?? 0;
@@ -71,14 +71,14 @@ export class RowWindow {
   };
 
   /**
-   * The rows' measured height as a whole, `count` rows of which the window draws some: what the
-   * drawn ones add beyond the space kept for the others gives their height. Once that is right,
-   * the whole keeps its height as the window moves, and nothing is measured again.
+   * The rows' measured height as a whole, as last drawn: `drawn` rows and the space for `count`
+   * less those at `spaceRowHeight` each. What the drawn ones add beyond the space gives their
+   * height. Once that is right, the whole keeps its height as the window moves, and nothing is
+   * measured again.
    */
-  measured(total: number, count: number): void {
-    const drawn = drawnIndices(this.drawn, count).length;
+  measured(total: number, count: number, drawn: number, spaceRowHeight: number): void {
     if (drawn === 0) return;
-    const height = (total - (count - drawn) * this.rowHeight) / drawn;
+    const height = (total - (count - drawn) * spaceRowHeight) / drawn;
     if (height <= 0 || Math.abs(height - this.rowHeight) < 0.01) return;
     this.rowHeight = height;
     this.options.kept?.set(ROW_HEIGHT_KEY, height);
@@ -89,7 +89,7 @@ export class RowWindow {
   focus(row: number): void {
     this.focused = row;
     this.options.kept?.set(FOCUSED_KEY, row);
-    this.update();
+    this.update(true);
   }
 
   /** The first build's frame is on screen: from now on the window follows the list. */
@@ -102,14 +102,15 @@ export class RowWindow {
     return this.rowHeight;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
+  /** `urgent`: the change must be drawn before anything else happens (the focus moved). */
+  readonly subscribe = (listener: (urgent: boolean) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
   readonly snapshot = (): Drawn => this.drawn;
 
-  private update(): void {
+  private update(urgent = false): void {
     if (!this.settled || this.viewHeight <= 0) return;
     const ahead = SCREENS_AHEAD * this.viewHeight;
     let from = Math.floor((this.offset - ahead) / this.rowHeight);
@@ -126,7 +127,7 @@ export class RowWindow {
     const now = this.drawn;
     if (next.from === now.from && next.to === now.to && next.focused === now.focused) return;
     this.drawn = next;
-    for (const listener of this.listeners) listener();
+    for (const listener of this.listeners) listener(urgent);
   }
 }
 
@@ -144,7 +145,16 @@ interface WindowedRowsProps<T> {
 
 /** The rows that the window draws, in order, with empty space standing for the others. */
 export function WindowedRows<T>({ rows, items, renderItem }: WindowedRowsProps<T>): ReactElement {
-  const drawn = useSyncExternalStore(rows.subscribe, rows.snapshot);
+  const [drawn, setDrawn] = useState(rows.snapshot);
+  useEffect(() => {
+    // A scroll's new rows are drawn in a transition, which gives way to the frames of the scroll
+    // itself (the rows three screens ahead are there meanwhile). The focus moving is drawn at
+    // once: the next Tab must find the next row.
+    const show = (urgent: boolean) =>
+      urgent ? setDrawn(rows.snapshot()) : startTransition(() => setDrawn(rows.snapshot()));
+    show(true);
+    return rows.subscribe(show);
+  }, [rows]);
   useEffect(() => afterNextFrame(() => rows.settle()), [rows]);
   const indices = useMemo(() => drawnIndices(drawn, items.length), [drawn, items.length]);
   const rowHeight = rows.height();
@@ -156,7 +166,9 @@ export function WindowedRows<T>({ rows, items, renderItem }: WindowedRowsProps<T
     next = index + 1;
   }
   if (items.length > next) out.push(<Gap key="gap-end" height={(items.length - next) * rowHeight} />);
-  return <View onLayout={(event) => rows.measured(event.nativeEvent.layout.height, items.length)}>{out}</View>;
+  const onLayout = (event: LayoutChangeEvent) =>
+    rows.measured(event.nativeEvent.layout.height, items.length, indices.length, rowHeight);
+  return <View onLayout={onLayout}>{out}</View>;
 }
 
 interface RowProps<T> {
