@@ -67,6 +67,25 @@ describe('category screen', () => {
     },
   );
 
+  it('a category of 150 mods draws a few cards at a time, all reachable in order, shuffled once', async () => {
+    const app = await renderApp();
+    const mods = Array.from({ length: 150 }, (_, i) => ({ img: 'npc/1.png', title: `Mod ${i}`, mod: 'npc/1.zip' }));
+    const random = jest.spyOn(Math, 'random');
+    act(() => app.navigator.open('/view-pack', { title: 'Long', mods }));
+    // One shuffle: a draw for each position from the last down to the second.
+    expect(random).toHaveBeenCalledTimes(149);
+    expect(shownTitles().length).toBeLessThan(10);
+    nextFrame();
+    expect(shownTitles().length).toBeLessThan(20);
+    const order = [...mods];
+    const steps = expectReachableByScrolling(titlesOf([...mods].reverse()), modList, shownTitles, {
+      contentHeight: 150 * 250,
+    });
+    expect(Math.max(...steps.map((rows) => rows.length))).toBeLessThan(30);
+    expect(random).toHaveBeenCalledTimes(149);
+    expect(mods).toEqual(order);
+  });
+
   it("reorders the catalogue's own list in place and leaves the other categories alone", async () => {
     const app = await renderApp();
     const catalogue = app.homeStates[0].categories;

@@ -35,8 +35,8 @@ const ROW_HEIGHT_KEY = 'rowHeight';
 const FOCUSED_KEY = 'focusedRow';
 
 /**
- * Which rows of a long vertical list to draw: those on screen, a screen above and below, and
- * the focused one. Fed by the scroll view's events, outside React's state, so that a scroll
+ * Which rows of a long vertical list to draw: those on screen, three screens above and below,
+ * and the focused one. Fed by the scroll view's events, outside React's state, so that a scroll
  * redraws the rows only (not the screen that holds them) and only when the window moves.
  */
 export class RowWindow {
