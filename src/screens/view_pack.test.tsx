@@ -10,7 +10,8 @@ import {
   type TestNode,
   textOf,
 } from '../test_support/render_app';
-import { expectReachableByScrolling } from '../test_support/scroll_through';
+import { expectReachableByScrolling, scrollListTo } from '../test_support/scroll_through';
+import { packHeightEstimate } from '../widgets/pack';
 
 const modList = () => screen.getByLabelText('Mods');
 const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
@@ -84,6 +85,27 @@ describe('category screen', () => {
     expect(Math.max(...steps.map((rows) => rows.length))).toBeLessThan(30);
     expect(random).toHaveBeenCalledTimes(149);
     expect(mods).toEqual(order);
+  });
+
+  it('a long list drawn anew after a page covered it starts at its kept offset, not reordered', async () => {
+    const app = await renderApp();
+    const mods = Array.from({ length: 150 }, (_, i) => ({ img: 'npc/1.png', title: `Mod ${i}`, mod: 'npc/1.zip' }));
+    act(() => app.navigator.open('/view-pack', { title: 'Long', mods }));
+    nextFrame();
+    scrollListTo(modList(), 20_000, 600, 150 * 250);
+    const shown = titlesOf([...mods].reverse());
+    const atOffset = Math.floor(20_000 / packHeightEstimate());
+    expect(shownTitles()).toContain(shown[atOffset]);
+
+    // The loading screen covers it, and it loses its views; back, it is drawn anew.
+    act(() => app.connectivity.report('none'));
+    nextFrame();
+    expect(screen.queryByLabelText('Mods')).toBeNull();
+    const random = jest.spyOn(Math, 'random');
+    act(() => void app.navigator.back());
+    expect(random).not.toHaveBeenCalled();
+    expect(shownTitles()[0]).toBe(shown[atOffset]);
+    expect(shownTitles()).not.toContain(shown[0]);
   });
 
   it("reorders the catalogue's own list in place and leaves the other categories alone", async () => {
