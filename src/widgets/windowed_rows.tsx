@@ -16,6 +16,8 @@ interface Drawn {
   from: number;
   to: number;
   focused: number | undefined;
+  /** The first build's frame is on screen: the rows may be measured now. */
+  settled: boolean;
 }
 
 interface RowWindowOptions {
@@ -55,7 +57,7 @@ export class RowWindow {
     this.rowHeight = options.kept?.get(ROW_HEIGHT_KEY) ?? options.estimatedRowHeight;
     this.focused = options.kept?.get(FOCUSED_KEY);
     const firstRow = Math.floor(this.offset / this.rowHeight);
-    this.drawn = { from: firstRow, to: firstRow + options.first, focused: this.focused };
+    this.drawn = { from: firstRow, to: firstRow + options.first, focused: this.focused, settled: false };
   }
 
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
@@ -123,9 +125,9 @@ export class RowWindow {
         to = Math.max(to, this.focused + ROWS_AROUND_FOCUS + 1);
       }
     }
-    const next = { from: Math.max(0, from), to: Math.max(0, to), focused: this.focused };
+    const next = { from: Math.max(0, from), to: Math.max(0, to), focused: this.focused, settled: true };
     const now = this.drawn;
-    if (next.from === now.from && next.to === now.to && next.focused === now.focused) return;
+    if (next.from === now.from && next.to === now.to && next.focused === now.focused && now.settled) return;
     this.drawn = next;
     for (const listener of this.listeners) listener(urgent);
   }
@@ -168,7 +170,8 @@ export function WindowedRows<T>({ rows, items, renderItem }: WindowedRowsProps<T
   if (items.length > next) out.push(<Gap key="gap-end" height={(items.length - next) * rowHeight} />);
   const onLayout = (event: LayoutChangeEvent) =>
     rows.measured(event.nativeEvent.layout.height, items.length, indices.length, rowHeight);
-  return <View onLayout={onLayout}>{out}</View>;
+  // Not measured in the first frame: it would wait for the measure.
+  return <View onLayout={drawn.settled ? onLayout : undefined}>{out}</View>;
 }
 
 interface RowProps<T> {
