@@ -4,7 +4,7 @@ import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
 import { ForcedColorsEdge } from '../platform/forced_colors';
-import { dh, dt, fontFactor } from '../platform/scaler';
+import { dh } from '../platform/scaler';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Colors, Palette } from '../theme';
@@ -24,30 +24,16 @@ export function packLeastHeight(): number {
   return dh(IMAGE_HEIGHT + TITLE_GAP + PACK_BOTTOM_PADDING);
 }
 
-/** About a card's height: its one line of title is about 1.2 times the font size. */
-export function packHeightEstimate(): number {
-  return packLeastHeight() + 1.2 * dt(20) * fontFactor();
-}
-
 interface PackProps {
   data: ModEntry;
   onTap: () => unknown;
-}
-
-// Focus comes back to the card of the very entry it opened: two rows may share a title.
-const entryKeys = new WeakMap<ModEntry, string>();
-let entriesKeyed = 0;
-function focusKeyOf(entry: ModEntry): string {
-  let key = entryKeys.get(entry);
-  if (key === undefined) entryKeys.set(entry, (key = `mod ${(entriesKeyed += 1)}`));
-  return key;
 }
 
 /** A mod card: image, title, and a tap that opens the mod's preview with the entry itself. */
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh } = useScale();
   const { title } = data;
-  const focusReturn = useFocusReturn(focusKeyOf(data));
+  const focusReturn = useFocusReturn(title);
   const onPress = useTapThenOpen(onTap, '/preview', data);
   return (
     <Tappable
