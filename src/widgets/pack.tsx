@@ -29,11 +29,20 @@ interface PackProps {
   onTap: () => unknown;
 }
 
+// Focus comes back to the card of the very entry it opened: two rows may share a title.
+const entryKeys = new WeakMap<ModEntry, string>();
+let entriesKeyed = 0;
+function focusKeyOf(entry: ModEntry): string {
+  let key = entryKeys.get(entry);
+  if (key === undefined) entryKeys.set(entry, (key = `mod ${(entriesKeyed += 1)}`));
+  return key;
+}
+
 /** A mod card: image, title, and a tap that opens the mod's preview with the entry itself. */
 export function Pack({ data, onTap }: PackProps): ReactElement {
   const { dh } = useScale();
   const { title } = data;
-  const focusReturn = useFocusReturn(title);
+  const focusReturn = useFocusReturn(focusKeyOf(data));
   const onPress = useTapThenOpen(onTap, '/preview', data);
   return (
     <Tappable

@@ -43,8 +43,8 @@ function CategoryFixture(): ReactElement {
   return (
     <View>
       <TopBar title={String(category['title'])} backgroundColor={0xff000000} onBack={() => navigator.back()} />
-      {(category['mods'] as ModEntry[]).map((entry) => (
-        <Pack key={String(entry['title'])} data={entry} onTap={() => {}} />
+      {(category['mods'] as ModEntry[]).map((entry, i) => (
+        <Pack key={i} data={entry} onTap={() => {}} />
       ))}
     </View>
   );
@@ -74,8 +74,9 @@ const hosts = [
   ['a host that unmounts covered pages', TopPageOnlyHost],
 ] as const;
 
-/** What TalkBack was asked to focus, as "<event> <role> <label or text>". */
+/** What TalkBack was asked to focus, as "<event> <role> <label or text>", and the views themselves. */
 let focused: string[];
+let focusedViews: unknown[];
 
 // Under Jest the host views are mock components; their props tell which one it was.
 function describeView(view: { props: Record<string, unknown> }): string {
@@ -122,10 +123,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   homeCards.value = [weapons, npc];
   focused = [];
+  focusedViews = [];
   jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((view, type) => {
     const drawn = screen.UNSAFE_root.findAll((node: { instance: unknown }) => node.instance === view).length > 0;
     const description = describeView(view as unknown as { props: Record<string, unknown> });
     focused.push(`${type} ${description}${drawn ? '' : ' (not drawn)'}`);
+    focusedViews.push(view);
   });
 });
 
@@ -175,6 +178,28 @@ describe.each(hosts)('page focus with %s', (_name, Host) => {
     act(() => close());
     frames();
     expect(focused).toEqual(['focus header Home', 'focus header Weapons']);
+  });
+
+  it('gives back the card of the very entry that opened the page, where two share a title', () => {
+    const other: ModEntry = { ...castle, mod: 'buildings/4.zip' };
+    homeCards.value = [{ title: 'Weapons', mods: [castle, other] }];
+    const navigator = renderStack(Host);
+    press('Weapons');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Castle' })[0]);
+    frames();
+    back(navigator);
+    const cards = screen.getAllByRole('button', { name: 'Castle' });
+    expect(cards).toHaveLength(2);
+    expect(focused.at(-1)).toBe('focus button Castle');
+    // The view a card's ref hands over is the card's host view or a component wrapping it (its
+    // ancestors: the other card is never one of them).
+    const holds = (card: (typeof cards)[number]) => {
+      for (let node: typeof card | null = card; node; node = node.parent) {
+        if (node.instance === focusedViews.at(-1)) return true;
+      }
+      return false;
+    };
+    expect(cards.map(holds)).toEqual([true, false]);
   });
 
   it('gives the title the focus on a later return, once the card has had it back', () => {
