@@ -6,13 +6,14 @@ import {
   backArrow,
   card,
   entranceDone,
+  focused,
   homeTitle,
   loadingScreen,
   openApp,
   openHome,
+  pretendEthernetLink,
   screenshot,
   topBarTitle,
-  pretendEthernetLink,
 } from './support';
 
 // The spinner's name on both loading screens (LOADER_SPINNER_LABEL in src/screens/loader.tsx).
@@ -30,15 +31,6 @@ async function expectAxeClean(page: Page, designColours: DesignColour[] = []): P
       .annotations.push({ type: 'contrast read from the screen', description: `${text}: ${ratio.toFixed(2)}:1` });
   expect(findings.problems).toEqual([]);
   expect(findings.designColours.sort()).toEqual([...designColours].sort());
-}
-
-/** What has the keyboard focus: its role and accessible name as the page gives them. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${element.getAttribute('aria-label') ?? element.textContent}`;
-  });
 }
 
 /** Presses Tab until the focus is on that role and name; fails after `limit` presses. */

@@ -5,7 +5,9 @@ import {
   backArrow,
   browserBack,
   card,
+  downloadControl,
   entranceDone,
+  focused,
   homeTitle,
   openHome,
   screenshot,
@@ -21,18 +23,7 @@ type AdPlacement = 'Interstitial_Android' | 'Rewarded_Android';
 
 const adDialog = (page: Page, placement: AdPlacement) =>
   page.getByRole('dialog', { name: `Test ad · ${placement}`, exact: true });
-const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' });
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning', exact: true });
-
-/** What has the keyboard focus: its role and accessible name. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    const name = element.getAttribute('aria-label') ?? element.textContent;
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
-  });
-}
 
 /** What the app under the ad shows and where it is: must not change while the ad is up. */
 function below(page: Page) {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { card, type ConsoleLines, entranceDone, openHome, screenshot, topBarTitle } from './support';
+import { card, type ConsoleLines, downloadControl, entranceDone, openHome, screenshot, topBarTitle } from './support';
 
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
@@ -8,7 +8,6 @@ const ARCHIVE = readFileSync('assets/weapons/1.zip');
 /** The app's bound on a read that makes no progress. */
 const STALL_MS = 20_000;
 
-const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
 const success = (page: Page) => page.getByText('Downloaded Successfully', { exact: true });
 
 async function openRussianPmc(page: Page, context: Parameters<typeof openHome>[1]): Promise<ConsoleLines> {

@@ -8,6 +8,7 @@ import {
   browserBack,
   card,
   ConsoleLines,
+  downloadControl,
   entranceDone,
   homeTitle,
   openHome,
@@ -15,7 +16,6 @@ import {
   topBarTitle,
 } from './support';
 
-const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
 const warnings = (page: Page) => page.getByText('Warning', { exact: true });
 const topWarning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
 

@@ -1,9 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 import { countTestAdsRequests, testAdsRequests } from './ads_helpers';
 import { CATALOGUE, FAILURE_MESSAGE } from './app_source';
-import { atRoute, card, type ConsoleLines, homeTitle, loadingScreen, openApp, openHome, topBarTitle } from './support';
+import {
+  atRoute,
+  card,
+  type ConsoleLines,
+  downloadControl,
+  homeTitle,
+  loadingScreen,
+  openApp,
+  openHome,
+  topBarTitle,
+} from './support';
 
-const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod', exact: true });
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
 // A back request that leaves a category or preview asks for a full-screen ad; where no save is
 // made, nothing else does.

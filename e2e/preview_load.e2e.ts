@@ -1,9 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { countTestAdsRequests } from './ads_helpers';
-import { atRoute, backArrow, card, entranceDone, openHome, screenshot, topBarTitle } from './support';
+import { atRoute, backArrow, card, downloadControl, entranceDone, openHome, screenshot, topBarTitle } from './support';
 
 const PREVIEW_CODE = '**/_expo/static/js/web/preview-*.js';
-const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' }).filter({ visible: true });
 
 test('a preview whose code fails to load keeps its top bar and title; the next tap on a card loads it', async ({
   page,

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { card, openApp, openHome, topBarTitle } from './support';
+import { card, downloadControl, openApp, openHome, topBarTitle } from './support';
 import { centreOnceShown, tap, tapEvery } from './taps';
 
-const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod', exact: true });
 const modList = (page: Page) => page.getByLabel('Mods', { exact: true }).filter({ visible: true });
 
 function countDownloads(page: Page): { count: number } {

@@ -1,10 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { countTestAdsRequests } from './ads_helpers';
 import { SUCCESS_TEXT } from './app_source';
-import { backArrow, card, homeTitle, openApp, openHome, screenshot, topBarTitle } from './support';
-
-const downloadControl = (page: Page) => page.getByRole('button', { name: 'Download Mod' });
+import { backArrow, card, downloadControl, homeTitle, openApp, openHome, screenshot, topBarTitle } from './support';
 
 test('the whole road of one save', async ({ page, context }) => {
   const log = await openApp(page, context, { offline: true, query: 'ads-countdown=0' });

@@ -92,3 +92,17 @@ export async function browserBack(page: Page): Promise<void> {
 export function atRoute(name: string): RegExp {
   return new RegExp(`${name.replace(/[/-]/g, '\\$&')}(\\?.*)?$`);
 }
+
+/** The preview's "Download Mod" control on the page that shows. */
+export const downloadControl = (page: Page) =>
+  page.getByRole('button', { name: 'Download Mod', exact: true }).filter({ visible: true });
+
+/** What has the keyboard focus: its role and accessible name as the page gives them. */
+export function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent;
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
+  });
+}
