@@ -28,6 +28,9 @@ export const webFocus = {
   },
   markFocus(): () => boolean {
     const before = document.activeElement;
+    // Under a full-screen ad the user cannot reach the app: where the focus goes as the ad hands it
+    // back is no one's choice either.
+    if (appCover.covered) return () => false;
     // Focus falling back to the body (its control was removed or turned inert) is no one's choice.
     return () => document.activeElement !== before && document.activeElement !== document.body;
   },
