@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { installedSource } from '../installed_source';
 
-const PACKAGE = join(__dirname, '../../../node_modules/expo-file-system');
-const read = (file: string) => readFileSync(join(PACKAGE, file), 'utf8');
+const read = (file: string) => installedSource('expo-file-system', file);
 
 // openFile stands in for `new File(uri).open()` of the installed expo-file-system; an update that
 // gave its File more to do than this would make the two differ.
