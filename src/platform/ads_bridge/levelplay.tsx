@@ -40,11 +40,12 @@ function on(event: keyof Events, handle: (data: EventData) => void): void {
   emitter.addListener(NativeLevelPlay.getConstants()[event], handle);
 }
 
-// The package's own conversions: ad info and rewards go on as the SDK sent them.
+// Errors converted as the package converts them; ad info and rewards go on as the SDK sent them
+// (the bridge reads neither).
 const adErrorOf = (error: Record<string, unknown> = {}): LevelPlayAdError => ({
   errorMessage: error.errorMessage as string,
   errorCode: Number(error.errorCode),
-  adUnitId: (error.adUnitId as string | null) ?? null,
+  adUnitId: error.adUnitId as string | null,
 });
 const adInfoOf = (data: EventData) => data.adInfo as LevelPlayAdInfo;
 
