@@ -108,7 +108,7 @@ function listenFor(kind: Kind): void {
     });
   to('LOADED', (l, d) => l.onAdLoaded(adInfoOf(d)));
   to('LOAD_FAILED', (l, d) => l.onAdLoadFailed(adErrorOf(d.error)));
-  to('DISPLAYED', (l, d) => l.onAdDisplayed(adInfoOf(d)));
+  to('DISPLAYED', (l, d) => l.onAdDisplayed?.(adInfoOf(d)));
   to('DISPLAY_FAILED', (l, d) => l.onAdDisplayFailed?.(adErrorOf(d.error), adInfoOf(d)));
   to('CLICKED', (l, d) => l.onAdClicked?.(adInfoOf(d)));
   to('CLOSED', (l, d) => l.onAdClosed?.(adInfoOf(d)));
