@@ -7,9 +7,8 @@ import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '..
 import { PERMISSION_MESSAGE, SUCCESS_TEXT } from './preview_state';
 
 let mockDevice: BlobUtilDevice;
-jest.mock('react-native-blob-util/fs', () => ({
-  __esModule: true,
-  get default() {
+jest.mock('../platform/file_system/blob_util_files', () => ({
+  get blobUtilFiles() {
     return mockDevice.fs;
   },
 }));

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BannerViewProps, FullScreenPlacement, LoadCallbacks, ShowCallbacks, StartCallbacks } from './types';
 import type { AdsSettings } from './settings';
 
-// The package at its boundary: the exports that native.tsx uses, shaped like the real ones.
-jest.mock('unity-levelplay-mediation', () => {
+// LevelPlay at its boundary (levelplay.tsx): the exports that native.tsx uses, shaped like the real ones.
+jest.mock('./levelplay', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const React = require('react') as typeof import('react');
   const { View } = require('react-native') as typeof import('react-native');
@@ -103,7 +103,7 @@ interface MockPackage {
   mockBanners: { props: Record<string, unknown>; loadAd: jest.Mock }[];
   mockFullScreenAd: { instances: MockAd[] };
 }
-const pkg = jest.requireMock<MockPackage>('unity-levelplay-mediation');
+const pkg = jest.requireMock<MockPackage>('./levelplay');
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createLevelPlayBridge, REWARD_GRACE_MS, SHOW_ANSWER_MS } = require('./native') as typeof import('./native');

@@ -1,12 +1,7 @@
 // Android's ads bridge on LevelPlay (the browser's test ads are web.tsx): the SDK's start here,
 // full-screen ads in native_full_screen.ts, banners in native_banner.tsx.
 import Constants from 'expo-constants';
-import {
-  LevelPlay,
-  LevelPlayInitRequest,
-  LevelPlayPrivacySettings,
-  type LevelPlayInitError,
-} from 'unity-levelplay-mediation';
+import { LevelPlay, LevelPlayInitRequest, LevelPlayPrivacySettings, type LevelPlayInitError } from './levelplay';
 import { adsSettingsFromExtra, missingSettingMessage, type AdsPrivacy, type AdsSettings } from './settings';
 import type { AdsBridge, StartCallbacks, StartOptions } from './types';
 import { createLevelPlayBanner } from './native_banner';

@@ -5,7 +5,7 @@ import {
   LevelPlayBannerAdView,
   type LevelPlayBannerAdViewListener,
   type LevelPlayBannerAdViewMethods,
-} from 'unity-levelplay-mediation';
+} from './levelplay';
 import { adUnitKey, missingSettingMessage, type AdsSettings } from './settings';
 import type { BannerViewProps } from './types';
 import { kindOf } from './native_support';

@@ -4,7 +4,7 @@ import {
   type LevelPlayAdError,
   type LevelPlayInterstitialAdListener,
   type LevelPlayRewardedAdListener,
-} from 'unity-levelplay-mediation';
+} from './levelplay';
 import { adUnitKey, missingSettingMessage, placementKind, type AdsSettings } from './settings';
 import type { FullScreenPlacement, LoadCallbacks, ShowCallbacks } from './types';
 import { attempt, kindOf, later, remove } from './native_support';

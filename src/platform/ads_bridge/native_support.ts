@@ -1,4 +1,4 @@
-import type { LevelPlayAdError, LevelPlayInitError } from 'unity-levelplay-mediation';
+import type { LevelPlayAdError, LevelPlayInitError } from './levelplay';
 
 /** Outcomes that the bridge itself decides still arrive later, on the event loop. */
 export function later(report: () => void): void {

@@ -8,32 +8,38 @@ const mockFiles = new Map<string, Uint8Array>();
 const mockReads: number[] = [];
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => mockAsset } }));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    // FileSystemFileHandle: size, a movable offset, readBytes(n) of at most what is left.
-    open() {
-      const bytes = mockFiles.get(this.uri);
-      if (!bytes) throw new Error(`No such file ${this.uri}`);
-      let closed = false;
-      return {
-        size: bytes.length,
-        offset: 0,
-        readBytes(length: number) {
-          if (closed) throw new Error('file handle is closed');
-          const read = bytes.slice(this.offset, this.offset + length);
-          this.offset += read.length;
-          mockReads.push(read.length);
-          return read;
-        },
-        close() {
-          closed = true;
-        },
-      };
-    }
+// expo-file-system's native module, as far as the bundle uses it: its file class.
+jest.mock('expo', () => ({
+  requireNativeModule(name: string) {
+    if (name !== 'FileSystem') throw new Error(`No native module ${name}`);
+    return {
+      FileSystemFile: class {
+        readonly uri: string;
+        constructor(uri: string) {
+          this.uri = uri;
+        }
+        // FileSystemFileHandle: size, a movable offset, readBytes(n) of at most what is left.
+        open() {
+          const bytes = mockFiles.get(this.uri);
+          if (!bytes) throw new Error(`No such file ${this.uri}`);
+          let closed = false;
+          return {
+            size: bytes.length,
+            offset: 0,
+            readBytes(length: number) {
+              if (closed) throw new Error('file handle is closed');
+              const read = bytes.slice(this.offset, this.offset + length);
+              this.offset += read.length;
+              mockReads.push(read.length);
+              return read;
+            },
+            close() {
+              closed = true;
+            },
+          };
+        }
+      },
+    };
   },
 }));
 

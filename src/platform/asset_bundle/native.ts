@@ -1,14 +1,14 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 import type { Content } from '../file_system/content';
 import { type ArchiveFacts, END_RECORD_BYTES, HEAD_BYTES, notTheAsset, type ReadSample } from './asset_check';
 import { type ArchiveFactsLookup, type AssetLookup, assetModuleOf, assetPathOf, readFailure } from './lookup';
+import { openFile } from './native_file';
 import { withinStallBound } from './read_bound';
 import type { AssetBundle } from './types';
 
 /** The head, size and end record of the local copy: a few bytes, never the whole archive. */
 function sampleOf(uri: string, facts: ArchiveFacts | undefined): ReadSample {
-  const handle = new File(uri).open();
+  const handle = openFile(uri);
   try {
     const size = handle.size ?? 0;
     const head = handle.readBytes(Math.min(HEAD_BYTES, size));

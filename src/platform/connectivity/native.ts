@@ -1,23 +1,23 @@
-import * as Network from 'expo-network';
 import { PlatformError } from '../platform_error';
+import { type NetworkState, networkState, onNetworkState } from './native_network';
 import type { ConnectivityKind, ConnectivityService, Subscription } from './types';
 
-function kindOf(state: Network.NetworkState): ConnectivityKind {
+function kindOf(state: NetworkState): ConnectivityKind {
   // An unknown type while not connected is no connection at all.
   if (state.isConnected === false) return 'none';
   switch (state.type) {
-    case Network.NetworkStateType.WIFI:
+    case 'WIFI':
       return 'wifi';
-    case Network.NetworkStateType.CELLULAR:
-    case Network.NetworkStateType.WIMAX:
+    case 'CELLULAR':
+    case 'WIMAX':
       return 'mobile';
-    case Network.NetworkStateType.ETHERNET:
+    case 'ETHERNET':
       return 'ethernet';
-    case Network.NetworkStateType.BLUETOOTH:
+    case 'BLUETOOTH':
       return 'bluetooth';
-    case Network.NetworkStateType.VPN:
+    case 'VPN':
       return 'vpn';
-    case Network.NetworkStateType.OTHER:
+    case 'OTHER':
       return 'other';
     default:
       return 'none';
@@ -26,9 +26,9 @@ function kindOf(state: Network.NetworkState): ConnectivityKind {
 
 export const nativeConnectivity = {
   async check(): Promise<ConnectivityKind> {
-    let state: Network.NetworkState;
+    let state: NetworkState;
     try {
-      state = await Network.getNetworkStateAsync();
+      state = await networkState();
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       throw new PlatformError(
@@ -40,7 +40,7 @@ export const nativeConnectivity = {
   },
 
   onChange(listener: (kind: ConnectivityKind) => void): Subscription {
-    const subscription = Network.addNetworkStateListener((state) => listener(kindOf(state)));
+    const subscription = onNetworkState((state) => listener(kindOf(state)));
     return { cancel: () => subscription.remove() };
   },
 } satisfies ConnectivityService;

@@ -5,9 +5,8 @@ import { createNativeFileSystem } from './native';
 import { tempName } from './temp_names';
 
 let mockDevice: BlobUtilDevice;
-jest.mock('react-native-blob-util/fs', () => ({
-  __esModule: true,
-  get default() {
+jest.mock('./blob_util_files', () => ({
+  get blobUtilFiles() {
     return mockDevice.fs;
   },
 }));
