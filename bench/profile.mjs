@@ -19,6 +19,7 @@ import {
   summarizeCpu,
   summarizeHeapSampling,
   summarizeTrace,
+  taskTimeline,
 } from './lib/summarize.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -82,7 +83,11 @@ async function main() {
     } else {
       const trace = JSON.parse((await browser.stopTracing()).toString());
       writeFileSync(join(outDir, `${name}.trace.json`), JSON.stringify(trace));
-      passes.trace[name] = { measuredMs: +measured.toFixed(1), mainThread: summarizeTrace(trace, 0, Infinity) };
+      passes.trace[name] = {
+        measuredMs: +measured.toFixed(1),
+        mainThread: summarizeTrace(trace, 0, Infinity),
+        tasksFromPress: taskTimeline(trace),
+      };
     }
     log(`${mode} ${name}: ${measured.toFixed(0)} ms`);
   };
@@ -149,9 +154,16 @@ async function flows(browser, s, record) {
       await page.goto(s.siteA + '/' + QUERY);
       return page.evaluate((url) => window.__bench.paintsAfter([url], 0), s.headerUrl);
     });
+    // The test driver's own script is set up on its first look for an element: done before the
+    // profiler starts, so that it is not counted as the tap's.
     await settle(page);
+    await visibleButton(page, s.category.title).waitFor();
     await record('tap-category', page, cdp, async () => (await categoryTap(page, s)).ms);
     await settle(page);
+    await visibleButton(
+      page.getByLabel('Mods', { exact: true }).filter({ visible: true }),
+      s.category.first.title,
+    ).waitFor();
     await record('tap-preview', page, cdp, () => previewTap(page, s));
     await context.close();
   }
@@ -221,14 +233,18 @@ async function hiddenPages(browser, s) {
 }
 
 /**
- * The 20 MB save's steps, replayed in the app's page without the app: what bytes read into JS
- * (and a copy of them) would add to fetch → blob(), which the floor and the app's web saving take.
+ * The 20 MB save's read, replayed in a blank page without the app: the floor's fetch → blob(),
+ * the app's XMLHttpRequest whose progress events bound a stall, a body read chunk by chunk in
+ * script (a stall bound without XMLHttpRequest), and bytes read into JS (and a copy of them).
+ * Each then reads the check's head and end record and hands the Blob to a download.
  */
 async function saveSteps(browser, s) {
   const variants = {
-    'fetch → blob() → download (the floor and the app)': 'blob',
-    'fetch → arrayBuffer → Uint8Array → Blob → download': 'bytes',
-    'fetch → arrayBuffer → Uint8Array → slice() → Blob → download': 'copy',
+    'fetch → blob() (the floor)': 'blob',
+    'XMLHttpRequest, blob response, progress events (the app)': 'xhr',
+    'fetch → body chunk by chunk → Blob': 'chunks',
+    'fetch → arrayBuffer → Uint8Array → Blob': 'bytes',
+    'fetch → arrayBuffer → Uint8Array → slice() → Blob': 'copy',
   };
   const times = Object.fromEntries(Object.keys(variants).map((k) => [k, []]));
   const { context, page } = await openPage(browser);
@@ -240,13 +256,40 @@ async function saveSteps(browser, s) {
       const started = page.evaluate(
         async ({ url, how }) => {
           // A URL the cache has not seen: each variant reads the archive from the server.
-          const response = await fetch(`${url}?step-${performance.now()}`);
+          const fresh = `${url}?step-${performance.now()}`;
+          const progress = (() => {
+            let timer;
+            return () => (clearTimeout(timer), (timer = setTimeout(() => {}, 20_000)));
+          })();
           let blob;
-          if (how === 'blob') blob = await response.blob();
-          else {
-            const bytes = new Uint8Array(await response.arrayBuffer());
-            blob = new Blob([how === 'copy' ? bytes.slice() : bytes]);
+          if (how === 'xhr') {
+            blob = await new Promise((resolve, reject) => {
+              const xhr = new XMLHttpRequest();
+              xhr.open('GET', fresh);
+              xhr.responseType = 'blob';
+              xhr.onreadystatechange = progress;
+              xhr.onprogress = progress;
+              xhr.onload = () => resolve(xhr.response);
+              xhr.onerror = reject;
+              xhr.send();
+            });
+          } else if (how === 'chunks') {
+            const reader = (await fetch(fresh)).body.getReader();
+            const chunks = [];
+            for (let part = await reader.read(); !part.done; part = await reader.read()) {
+              chunks.push(part.value);
+              progress();
+            }
+            blob = new Blob(chunks);
+          } else {
+            const response = await fetch(fresh);
+            if (how === 'blob') blob = await response.blob();
+            else {
+              const bytes = new Uint8Array(await response.arrayBuffer());
+              blob = new Blob([how === 'copy' ? bytes.slice() : bytes]);
+            }
           }
+          await Promise.all([blob.slice(0, 64).arrayBuffer(), blob.slice(blob.size - 22).arrayBuffer()]);
           const a = document.createElement('a');
           a.href = URL.createObjectURL(blob);
           a.download = 'step.zip';

@@ -58,8 +58,9 @@ export async function serveSites(distDir, s, cleanups) {
   cpSync(distDir, a, { recursive: true });
   s.siteADir = a;
   writeFileSync(join(a, 'floor.html'), floorHtml(s.headerUrl));
-  writeFileSync(join(a, 'blank.html'), '<!DOCTYPE html><title>blank</title>');
   cpSync(distDir, b, { recursive: true });
+  // A page of nothing on each site, from which a flow can fetch that site's files.
+  for (const site of [a, b]) writeFileSync(join(site, 'blank.html'), '<!DOCTYPE html><title>blank</title>');
   const big = randomBytes(BIG_BYTES);
   // The app checks that what it saves is a ZIP archive of the size the build recorded, ending in
   // its end record: this one starts and ends like one, and site B's bundle records its size.

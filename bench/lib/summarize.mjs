@@ -157,6 +157,9 @@ const TASK_KINDS = {
   'WebFrameWidgetImpl::UpdateLifecycle': 'frame: style, layout, paint',
   'ResponseBodyLoader::OnStateChange': 'network responses',
   'DocumentLoader::CommitNavigation': 'navigation commit',
+  XHRReadyStateChange: 'XMLHttpRequest events',
+  XHRLoad: 'XMLHttpRequest events',
+  FireAnimationFrame: 'requestAnimationFrame callbacks',
 };
 
 /** Self time of the renderer main thread's trace events, by event name; tasks by kind. */
@@ -282,4 +285,45 @@ export function censusDiff(before, after, per) {
     });
   }
   return out.sort((x, y) => y.kbPerCycle - x.kbPerCycle).slice(0, 20);
+}
+
+/**
+ * The renderer main thread's tasks from the first pointerdown on (none: from the trace's start),
+ * for `windowMs`: when each starts after it, how long it runs, and what it mostly does. This is
+ * where a tap's time goes between the press and the frame that shows its result.
+ */
+export function taskTimeline(trace, windowMs = 400) {
+  const events = trace.traceEvents ?? trace;
+  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  if (!down) return [];
+  const mine = events
+    .filter((e) => e.pid === down.pid && e.tid === down.tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => e.ts >= down.ts - 2000 && e.ts < down.ts + windowMs * 1000 && !e.name.startsWith('CpuProfiler::'))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  let end = -Infinity;
+  for (const e of mine) {
+    if (e.ts >= end) {
+      tasks.push({ top: e, inner: [] });
+      end = e.ts + e.dur;
+    } else tasks.at(-1).inner.push(e);
+  }
+  const named = (e) => (e.name === 'EventDispatch' ? `event ${e.args?.data?.type}` : TASK_KINDS[e.name]);
+  return tasks
+    .filter((t) => t.top.dur >= 1000)
+    .map(({ top, inner }) => {
+      const parts = new Map();
+      for (const e of inner) {
+        const name = named(e);
+        if (name) parts.set(name, (parts.get(name) ?? 0) + e.dur);
+      }
+      return {
+        atMs: +((top.ts - down.ts) / 1000).toFixed(1),
+        ms: +(top.dur / 1000).toFixed(1),
+        parts: [...parts.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 4)
+          .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`),
+      };
+    });
 }
