@@ -9,6 +9,7 @@ import {
   focused,
   homeTitle,
   loadingScreen,
+  offlineToThePage,
   openApp,
   openHome,
   pretendEthernetLink,
@@ -109,13 +110,23 @@ test.describe('axe finds nothing serious and sees every contrast', () => {
 test("both loading screens, the page's own and the app's, say what they wait for", async ({ page, context }) => {
   const spinner = page.getByRole('progressbar', { name: LOADER_SPINNER_LABEL, exact: true });
   await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await offlineToThePage(page);
   await page.goto('/');
   await expect(page.locator('.shell-loader')).toBeVisible();
   await expect(spinner).toBeVisible();
-  await page.unroute('**/_expo/static/js/**');
-  await openApp(page, context, { offline: true });
-  await expect(page.locator('.shell-loader')).toHaveCount(0);
-  await expect(spinner).toBeVisible();
+  const appPage = await context.newPage();
+  await openApp(appPage, context, { offline: true });
+  await expect(appPage.locator('.shell-loader')).toHaveCount(0);
+  await expect(appPage.getByRole('progressbar', { name: LOADER_SPINNER_LABEL, exact: true })).toBeVisible();
+});
+
+test("the page's own home screen names its title and cards as the app's does", async ({ page }) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tumbleyard Mods', exact: true })).toBeVisible();
+  for (const { title } of CATALOGUE) await expect(card(page, title)).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Tumbleyard Mods', exact: true })).toBeVisible();
+  await expectAxeClean(page);
 });
 
 test.describe('keyboard', () => {

@@ -33,6 +33,11 @@ export class ConsoleLines {
   }
 }
 
+/** The browser reports no network to the page from the start (the page's own script sees it too). */
+export async function offlineToThePage(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+}
+
 /** Chromium names no link type on a desktop; give the page one that says Ethernet and can report. */
 export async function pretendEthernetLink(page: Page): Promise<void> {
   await page.addInitScript(() => {

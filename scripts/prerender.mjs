@@ -1,0 +1,43 @@
+// After the web export: draws the home screen with the app's own code and writes it into the
+// exported page, which shows it at once when the browser is online (public/index.html's script).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHECK_SIZES, FIT_SIZES, scaledMarkup } from './lib/scaled_markup.mjs';
+
+const PAGE = process.argv[2] ?? 'dist/index.html';
+const SLOT = '<template id="home-drawn"></template>';
+const SHEET = /^<style id="react-native-stylesheet">([\s\S]*)<\/style>$/;
+
+function drawHome(sizes) {
+  const dir = mkdtempSync(join(tmpdir(), 'prerender-'));
+  try {
+    const out = join(dir, 'home');
+    const jest = spawnSync('npx', ['jest', '-c', 'scripts/prerender/jest.config.js', '--ci', '--silent'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, PRERENDER_OUT: out, PRERENDER_SIZES: JSON.stringify(sizes) },
+    });
+    if (jest.status !== 0) throw new Error('drawing the home screen failed (its output is above)');
+    return sizes.map(({ width, height }) => JSON.parse(readFileSync(`${out}.${width}x${height}.json`, 'utf8')));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The exported page with the home screen in its slot and the style sheet it needs in its head. */
+export function withHome(page, drawn) {
+  if (!page.includes(SLOT)) throw new Error(`${PAGE} has no empty slot for the home screen (${SLOT})`);
+  const sheets = new Set(drawn.map((d) => d.css));
+  if (sheets.size !== 1) throw new Error('the home screen needs different styles at different sizes');
+  const sheet = SHEET.exec(drawn[0].css);
+  if (!sheet) throw new Error('react-native-web wrote its style sheet in a form this build does not know');
+  const markup = scaledMarkup(drawn.map((d) => d.html));
+  return page
+    .replace('</head>', `<style id="home-drawn-sheet">${sheet[1]}</style></head>`)
+    .replace(SLOT, `<template id="home-drawn">${markup}</template>`);
+}
+
+const drawn = drawHome([...FIT_SIZES, ...CHECK_SIZES]);
+writeFileSync(PAGE, withHome(readFileSync(PAGE, 'utf8'), drawn));
+console.log(`The home screen is drawn into ${PAGE}.`);
