@@ -122,19 +122,20 @@ test("the home screen's images are fetched by the page itself, before the app's 
 }) => {
   await openApp(page, context);
   await expect(homeTitle(page)).toBeVisible();
-  const startOf = async (path: RegExp, end = false) =>
-    (
-      await page.waitForFunction(
-        ([source, end]) => {
-          const file = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name));
-          return file && (end ? (file as PerformanceResourceTiming).responseEnd : file.startTime);
-        },
-        [path.source, end] as const,
-      )
-    ).jsonValue();
-  const bundleArrived = await startOf(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, true);
+  /** When the first fetch of a file whose path matches started, or when its response ended. */
+  const timeOf = async (path: RegExp, end = false): Promise<number> => {
+    const time = await page.waitForFunction(
+      ([source, end]) => {
+        const file = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name));
+        return file && (end ? (file as PerformanceResourceTiming).responseEnd : file.startTime);
+      },
+      [path.source, end] as const,
+    );
+    return (await time.jsonValue()) as number;
+  };
+  const bundleArrived = await timeOf(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, true);
   for (const image of [/\/forground\.[^/]*\.png$/, /\/bg\.[^/]*\.png$/])
-    expect(await startOf(image), image.source).toBeLessThan(bundleArrived);
+    expect(await timeOf(image), image.source).toBeLessThan(bundleArrived);
 });
 
 test("each of the app's scripts opens with the hint to compile it as it loads", async ({ page, context }) => {

@@ -26,7 +26,7 @@ function drawHome(sizes) {
 }
 
 /** The exported page with the home screen in its slot and the style sheet it needs in its head. */
-export function withHome(page, drawn) {
+function withHome(page, drawn) {
   if (!page.includes(SLOT)) throw new Error(`${PAGE} has no empty slot for the home screen (${SLOT})`);
   const sheets = new Set(drawn.map((d) => d.css));
   if (sheets.size !== 1) throw new Error('the home screen needs different styles at different sizes');
