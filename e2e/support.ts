@@ -61,6 +61,8 @@ export async function openApp(page: Page, context: BrowserContext, options: AppO
 export async function openHome(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = await openApp(page, context, options);
   await expect(homeTitle(page)).toBeVisible();
+  // The app's own home screen, not the one the page drew before the app ran.
+  await expect(page.locator('[data-home-drawn]')).toHaveCount(0);
   await entranceDone(page);
   return log;
 }

@@ -8,7 +8,6 @@ import { CHECK_SIZES, FIT_SIZES, scaledMarkup } from './lib/scaled_markup.mjs';
 
 const PAGE = process.argv[2] ?? 'dist/index.html';
 const SLOT = '<template id="home-drawn"></template>';
-const ENTRY = /<script src="([^"]+)" defer><\/script>/;
 const SHEET = /^<style id="react-native-stylesheet">([\s\S]*)<\/style>$/;
 
 function drawHome(sizes) {
@@ -34,13 +33,8 @@ function withHome(page, drawn) {
   const sheet = SHEET.exec(drawn[0].css);
   if (!sheet) throw new Error('react-native-web wrote its style sheet in a form this build does not know');
   const markup = scaledMarkup(drawn.map((d) => d.html));
-  const entry = ENTRY.exec(page);
-  if (!entry) throw new Error(`${PAGE} has no entry script of the form the export writes`);
-  // Fetched from the head on; run by the page's script once it has drawn (public/index.html).
-  const preload = `<link rel="preload" as="script" href="${entry[1]}" data-app-entry>`;
   return page
-    .replace(entry[0], '')
-    .replace('</head>', `${preload}<style id="home-drawn-sheet">${sheet[1]}</style></head>`)
+    .replace('</head>', `<style id="home-drawn-sheet">${sheet[1]}</style></head>`)
     .replace(SLOT, `<template id="home-drawn">${markup}</template>`);
 }
 
