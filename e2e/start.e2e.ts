@@ -116,26 +116,33 @@ test("the preview's code is fetched after the home screen is drawn, not before",
   expect(fetched).toBeGreaterThan(home);
 });
 
-test("the home screen's images are fetched by the page itself, before the app's bundle has arrived", async ({
+test("the home screen's images are fetched by the page itself, before the app draws its first frame", async ({
   page,
   context,
 }) => {
+  // When the app's first frame replaces the home screen the page drew (window.appDrawnAt).
+  await page.addInitScript(() => {
+    let drawn = false;
+    new MutationObserver((_, observer) => {
+      const present = document.querySelector('[data-home-drawn]') !== null;
+      if (present) drawn = true;
+      else if (drawn) {
+        (window as { appDrawnAt?: number }).appDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openApp(page, context);
   await expect(homeTitle(page)).toBeVisible();
-  /** When the first fetch of a file whose path matches started, or when its response ended. */
-  const timeOf = async (path: RegExp, end = false): Promise<number> => {
-    const time = await page.waitForFunction(
-      ([source, end]) => {
-        const file = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name));
-        return file && (end ? (file as PerformanceResourceTiming).responseEnd : file.startTime);
-      },
-      [path.source, end] as const,
-    );
-    return (await time.jsonValue()) as number;
-  };
-  const bundleArrived = await timeOf(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, true);
-  for (const image of [/\/forground\.[^/]*\.png$/, /\/bg\.[^/]*\.png$/])
-    expect(await timeOf(image), image.source).toBeLessThan(bundleArrived);
+  for (const image of [/\/forground\.[^/]*\.png$/, /\/bg\.[^/]*\.png$/]) {
+    const times = await page.waitForFunction((source) => {
+      const file = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name));
+      const appDrawnAt = (window as { appDrawnAt?: number }).appDrawnAt;
+      return file && appDrawnAt !== undefined && { fetched: file.startTime, app: appDrawnAt };
+    }, image.source);
+    const { fetched, app } = (await times.jsonValue()) as { fetched: number; app: number };
+    expect(fetched, image.source).toBeLessThan(app);
+  }
 });
 
 test("each of the app's scripts opens with the hint to compile it as it loads", async ({ page, context }) => {
