@@ -19,23 +19,26 @@ function drawHome(sizes) {
       env: { ...process.env, PRERENDER_OUT: out, PRERENDER_SIZES: JSON.stringify(sizes) },
     });
     if (jest.status !== 0) throw new Error('drawing the home screen failed (its output is above)');
-    return sizes.map(({ width, height }) => JSON.parse(readFileSync(`${out}.${width}x${height}.json`, 'utf8')));
+    const read = (name) => JSON.parse(readFileSync(`${out}.${name}.json`, 'utf8'));
+    return { drawn: sizes.map(({ width, height }) => read(`${width}x${height}`)), grid: read('grid') };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 /** The exported page with the home screen in its slot and the style sheet it needs in its head. */
-function withHome(page, drawn) {
+function withHome(page, { drawn, grid }) {
   if (!page.includes(SLOT)) throw new Error(`${PAGE} has no empty slot for the home screen (${SLOT})`);
-  const sheets = new Set(drawn.map((d) => d.css));
+  const sheets = new Set(drawn.map((d) => d.css + d.rules.join('\n')));
   if (sheets.size !== 1) throw new Error('the home screen needs different styles at different sizes');
   const sheet = SHEET.exec(drawn[0].css);
   if (!sheet) throw new Error('react-native-web wrote its style sheet in a form this build does not know');
   const markup = scaledMarkup(drawn.map((d) => d.html));
+  // The app's own rules (focus ring, forced colours) come with it: the drawn markup needs them too.
+  const css = [sheet[1], ...drawn[0].rules].join('\n');
   return page
-    .replace('</head>', `<style id="home-drawn-sheet">${sheet[1]}</style></head>`)
-    .replace(SLOT, `<template id="home-drawn">${markup}</template>`);
+    .replace('</head>', `<style id="home-drawn-sheet">${css}</style></head>`)
+    .replace(SLOT, `<template id="home-drawn" data-min-cell-width="${grid.minCellWidth}">${markup}</template>`);
 }
 
 const drawn = drawHome([...FIT_SIZES, ...CHECK_SIZES]);

@@ -17,13 +17,14 @@ export function scaleTerms({ width, height }) {
 }
 
 // Frames that tell the terms apart (below 700 px the height factor stands still; a frame wider
-// than the design's aspect has its text follow the height), then two that check the fit.
+// than the design's aspect has its text follow the height), then two that check the fit. All are
+// wide enough for the home grid's two columns.
 export const FIT_SIZES = [
-  { width: 300, height: 600 },
-  { width: 200, height: 600 },
-  { width: 300, height: 650 },
-  { width: 300, height: 1000 },
-  { width: 600, height: 600 },
+  { width: 400, height: 600 },
+  { width: 360, height: 600 },
+  { width: 400, height: 650 },
+  { width: 400, height: 1000 },
+  { width: 700, height: 600 },
 ];
 export const CHECK_SIZES = [
   { width: 380, height: 820 },

@@ -34,6 +34,20 @@ jest.mock('../../src/platform/app/register', () => ({
   },
 }));
 
+// jsdom lays nothing out, so nothing it draws ever changes size: an observer that never reports.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
+/** The rules the app's modules added to the page themselves (not react-native-web's sheet). */
+function addedStyleRules(): string[] {
+  return [...document.head.querySelectorAll('style:not(#react-native-stylesheet)')].flatMap((style) =>
+    [...((style as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+  );
+}
+
 const sizes: { width: number; height: number }[] = JSON.parse(process.env.PRERENDER_SIZES ?? '[]');
 
 test.each(sizes)('draws the home screen at $width × $height', async (size) => {
@@ -58,8 +72,29 @@ test.each(sizes)('draws the home screen at $width × $height', async (size) => {
   document.body.replaceChildren(container);
   // The client renderer's first commit, before any effect: what the app draws in its first frame.
   flushSync(() => createRoot(container).render(app.element));
-  const drawn = { ...size, html: container.innerHTML, css: renderToStaticMarkup(app.getStyleElement()) };
+  const drawn = {
+    ...size,
+    html: container.innerHTML,
+    css: renderToStaticMarkup(app.getStyleElement()),
+    rules: addedStyleRules(),
+  };
   const out = process.env.PRERENDER_OUT ?? '';
   writeFileSync(`${out}.${size.width}x${size.height}.json`, JSON.stringify(drawn));
   expect(drawn.html).toContain('role="heading"');
+});
+
+// The narrowest cell in which the home grid keeps two columns at the browser's own text size.
+test('finds the narrowest cell of two columns', () => {
+  const { gridColumns } = require('../../src/screens/my_home_page');
+  const { buildCatalogue } = require('../../src/catalogue');
+  const { CATEGORY_FONT_SIZE } = require('../../src/widgets/cat');
+  const titles = buildCatalogue().map((entry: { title: string }) => entry.title);
+  let [narrow, wide] = [0, 1000];
+  expect(gridColumns(titles, wide, CATEGORY_FONT_SIZE)).toBe(2);
+  while (wide - narrow > 1e-6) {
+    const middle = (narrow + wide) / 2;
+    if (gridColumns(titles, middle, CATEGORY_FONT_SIZE) === 2) wide = middle;
+    else narrow = middle;
+  }
+  writeFileSync(`${process.env.PRERENDER_OUT ?? ''}.grid.json`, JSON.stringify({ minCellWidth: Math.ceil(wide * 1e6) / 1e6 }));
 });
