@@ -123,9 +123,13 @@ test("both loading screens, the page's own and the app's, say what they wait for
 test("the page's own home screen names its title and cards as the app's does", async ({ page }) => {
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tumbleyard Mods', exact: true })).toBeVisible();
-  for (const { title } of CATALOGUE) await expect(card(page, title)).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Tumbleyard Mods', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByRole('heading', { name: 'Tumbleyard Mods', exact: true })).toBeVisible();
+  const main = page.getByRole('main');
+  for (const { title } of CATALOGUE) await expect(main.getByRole('button', { name: title, exact: true })).toBeVisible();
+  // The header image is shown, and is decorative, as in the app.
+  await expect(main.locator('img[src*="forground"]')).toBeVisible();
+  await expect(main.getByRole('img')).toHaveCount(0);
+  await expect(page.getByRole('complementary', { name: 'Ads', exact: true })).toHaveCount(1);
   await expectAxeClean(page);
 });
 

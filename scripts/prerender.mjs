@@ -8,6 +8,7 @@ import { CHECK_SIZES, FIT_SIZES, scaledMarkup } from './lib/scaled_markup.mjs';
 
 const PAGE = process.argv[2] ?? 'dist/index.html';
 const SLOT = '<template id="home-drawn"></template>';
+const ENTRY = /<script src="([^"]+)" defer><\/script>/;
 const SHEET = /^<style id="react-native-stylesheet">([\s\S]*)<\/style>$/;
 
 function drawHome(sizes) {
@@ -36,8 +37,13 @@ function withHome(page, { drawn, grid }) {
   const markup = scaledMarkup(drawn.map((d) => d.html));
   // The app's own rules (focus ring, forced colours) come with it: the drawn markup needs them too.
   const css = [sheet[1], ...drawn[0].rules].join('\n');
+  const entry = ENTRY.exec(page);
+  if (!entry) throw new Error(`${PAGE} has no entry script of the form the export writes`);
+  // Fetched from the head on; run by the page's script once it has drawn (public/index.html).
+  const preload = `<link rel="preload" as="script" href="${entry[1]}" data-app-entry>`;
   return page
-    .replace('</head>', `<style id="home-drawn-sheet">${css}</style></head>`)
+    .replace(entry[0], '')
+    .replace('</head>', `${preload}<style id="home-drawn-sheet">${css}</style></head>`)
     .replace(SLOT, `<template id="home-drawn" data-min-cell-width="${grid.minCellWidth}">${markup}</template>`);
 }
 
