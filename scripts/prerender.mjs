@@ -3,9 +3,11 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { CHECK_SIZES, FIT_SIZES, scaledMarkup } from './lib/scaled_markup.mjs';
 
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE = process.argv[2] ?? 'dist/index.html';
 const SLOT = '<template id="home-drawn"></template>';
 const ENTRY = /<script src="([^"]+)" defer><\/script>/;
@@ -16,6 +18,7 @@ function drawHome(sizes) {
   try {
     const out = join(dir, 'home');
     const jest = spawnSync('npx', ['jest', '-c', 'scripts/prerender/jest.config.js', '--ci', '--silent'], {
+      cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, PRERENDER_OUT: out, PRERENDER_SIZES: JSON.stringify(sizes) },
     });

@@ -96,5 +96,8 @@ test('finds the narrowest cell of two columns', () => {
     if (gridColumns(titles, middle, CATEGORY_FONT_SIZE) === 2) wide = middle;
     else narrow = middle;
   }
-  writeFileSync(`${process.env.PRERENDER_OUT ?? ''}.grid.json`, JSON.stringify({ minCellWidth: Math.ceil(wide * 1e6) / 1e6 }));
+  writeFileSync(
+    `${process.env.PRERENDER_OUT ?? ''}.grid.json`,
+    JSON.stringify({ minCellWidth: Math.ceil(wide * 1e6) / 1e6 }),
+  );
 });
