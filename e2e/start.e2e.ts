@@ -25,8 +25,8 @@ const VIEWPORTS = [
   { width: 414, height: 736 },
   // A wide window: the app draws a centred portrait frame.
   { width: 1000, height: 700 },
-  // Just wide enough for the home grid's two columns.
-  { width: 304, height: 600 },
+  // Near the narrowest window with the home grid's two columns.
+  { width: 310, height: 600 },
 ];
 
 for (const viewport of VIEWPORTS) {

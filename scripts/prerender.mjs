@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHECK_SIZES, FIT_SIZES, scaledMarkup } from './lib/scaled_markup.mjs';
+import { classesOf, usedRules } from './lib/used_rules.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE = process.argv[2] ?? 'dist/index.html';
@@ -39,15 +40,19 @@ function withHome(page, { drawn, grid }) {
   if (!sheet) throw new Error('react-native-web wrote its style sheet in a form this build does not know');
   const markup = scaledMarkup(drawn.map((d) => d.html));
   // The app's own rules (focus ring, forced colours) come with it: the drawn markup needs them too.
-  const css = [sheet[1], ...drawn[0].rules].join('\n');
+  const css = [usedRules(sheet[1], classesOf(markup)), ...drawn[0].rules].join('\n');
+  // Its images are fetched from the head on, ahead of the markup that shows them.
+  const images = [...new Set([...markup.matchAll(/<img\s[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src))];
+  const imagePreloads = images.map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`);
   const entry = ENTRY.exec(page);
   if (!entry) throw new Error(`${PAGE} has no entry script of the form the export writes`);
   // Fetched from the head on; run by the page's script once it has drawn (public/index.html).
   const preload = `<link rel="preload" as="script" href="${entry[1]}" data-app-entry>`;
   return page
     .replace(entry[0], '')
-    .replace('</head>', `${preload}<style id="home-drawn-sheet">${css}</style></head>`)
-    .replace(SLOT, `<template id="home-drawn" data-min-cell-width="${grid.minCellWidth}">${markup}</template>`);
+    .replace('</head>', `${imagePreloads.join('')}${preload}<style id="home-drawn-sheet">${css}</style></head>`)
+    .replace('</head>', `<meta name="home-drawn" content="${grid.minCellWidth}"></head>`)
+    .replace(SLOT, markup.replace(/^<\w+/, '$& data-home-drawn'));
 }
 
 const drawn = drawHome([...FIT_SIZES, ...CHECK_SIZES]);
