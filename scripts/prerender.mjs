@@ -39,6 +39,8 @@ function withHome(page, { drawn, grid }) {
   const sheet = SHEET.exec(drawn[0].css);
   if (!sheet) throw new Error('react-native-web wrote its style sheet in a form this build does not know');
   const markup = scaledMarkup(drawn.map((d) => d.html));
+  // The page shows or removes the screen by its outer element, which it marks (public/index.html).
+  if (!/^<\w+/.test(markup)) throw new Error('the home screen is not drawn in an outer element');
   // The app's own rules (focus ring, forced colours) come with it: the drawn markup needs them too.
   const css = [usedRules(sheet[1], classesOf(markup)), ...drawn[0].rules].join('\n');
   // Its images are fetched from the head on, ahead of the markup that shows them.
