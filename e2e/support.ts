@@ -33,6 +33,11 @@ export class ConsoleLines {
   }
 }
 
+/** The browser reports no network to the page from the start (the page's own script sees it too). */
+export async function offlineToThePage(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+}
+
 /** Chromium names no link type on a desktop; give the page one that says Ethernet and can report. */
 export async function pretendEthernetLink(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -56,6 +61,8 @@ export async function openApp(page: Page, context: BrowserContext, options: AppO
 export async function openHome(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = await openApp(page, context, options);
   await expect(homeTitle(page)).toBeVisible();
+  // The app's own home screen, not the one the page drew before the app ran.
+  await expect(page.locator('[data-home-drawn]')).toHaveCount(0);
   await entranceDone(page);
   return log;
 }

@@ -13,9 +13,13 @@ export interface Point {
 
 /** The centre of what the locator finds, once it is drawn (looked for on every frame). */
 export async function centreOnceShown(target: Locator): Promise<Point> {
-  await target.waitFor({ state: 'visible' });
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (;;) {
+    await target.waitFor({ state: 'visible' });
+    // Null when what was found is replaced in between (the app's first frame replaces the
+    // page's own drawing): the one that replaced it is looked for.
+    const box = await target.boundingBox();
+    if (box) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
 }
 
 export async function tap(page: Page, at: Point): Promise<void> {

@@ -10,6 +10,7 @@ import { ViewPack } from './screens/view_pack';
 import { assetModule } from './catalogue';
 import { archiveFacts } from './archive_facts';
 import { TestAdsOverlayHost } from './platform/ads_bridge';
+import { replayEarlyTap } from './platform/app/early_tap';
 import { initialMetrics } from './platform/app/initial_metrics';
 import { provideArchiveFacts, provideAssetLookup } from './platform/asset_bundle';
 import { registerApp } from './platform/app/register';
@@ -93,6 +94,7 @@ export function main(): void {
   // root is then set up before the first render, so that an answer the connectivity check has at
   // once lands first (online, the home page covers the loading page before anything is drawn).
   whenWindowHasSize(() => setUpAppRoot(appNavigator()));
+  replayEarlyTap();
   registerApp(App);
 }
 

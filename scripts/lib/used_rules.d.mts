@@ -1,0 +1,2 @@
+export function classesOf(markup: string): Set<string>;
+export function usedRules(sheet: string, used: Set<string>): string;
