@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, Text } from 'react-native';
+import { styleOf, type TestNode } from '../test_support/render_app';
+import { scrollListTo } from '../test_support/scroll_through';
+import { RowWindow, useRowWindow, WindowedRows } from './windowed_rows';
+
+const ROW = 100;
+const VIEW = 300;
+const ITEMS = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
+
+let rows: RowWindow;
+
+function List({ kept, initialOffset }: { kept?: Map<string, number>; initialOffset?: number }): ReactElement {
+  rows = useRowWindow({ first: 3, estimatedRowHeight: ROW, estimatedViewHeight: VIEW, initialOffset, kept });
+  return (
+    <ScrollView accessibilityLabel="List" onScroll={rows.onScroll} onLayout={rows.onLayout}>
+      <WindowedRows rows={rows} items={ITEMS} renderItem={(item) => <Text>{item}</Text>} />
+    </ScrollView>
+  );
+}
+
+const list = () => screen.getByLabelText('List') as unknown as TestNode;
+const drawnRows = () => screen.queryAllByText(/^row /).map((node) => Number(String(node.props.children).slice(4)));
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+const scrollTo = (y: number) => scrollListTo(list(), y, VIEW, ITEMS.length * ROW);
+const spaces = () =>
+  list().findAll((node: TestNode) => typeof node.type === 'string' && typeof styleOf(node).height === 'number');
+/** The height of everything the list lays out: its drawn rows, each as tall as `heightOf` says, and the space for the others. */
+const laidOutHeight = (heightOf: (row: number) => number = () => ROW) =>
+  spaces().reduce((sum: number, gap: TestNode) => sum + Number(styleOf(gap).height), 0) +
+  drawnRows().reduce((sum, row) => sum + heightOf(row), 0);
+/** The space before the first drawn row (none when the list is drawn from its top). */
+const spaceAbove = () => (drawnRows()[0] === 0 ? 0 : Number(styleOf(spaces()[0]).height));
+/** Each drawn row reports its laid-out height. */
+const layOutRows = (heightOf: (row: number) => number) => {
+  for (const row of drawnRows()) {
+    // A row an earlier report moved out of the window reports nothing.
+    const text = screen.queryByText(`row ${row}`);
+    if (text) fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: heightOf(row) } } });
+  }
+};
+const nextFrame = () => act(() => void jest.advanceTimersByTime(20));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a row window', () => {
+  it('draws the first screenful in the first frame, then a screen more, and space for the rest', () => {
+    render(<List />);
+    expect(drawnRows()).toEqual([0, 1, 2]);
+    expect(laidOutHeight()).toBe(ITEMS.length * ROW);
+    nextFrame();
+    // The visible screen and three below it.
+    expect(drawnRows()).toEqual(range(0, 12));
+    expect(laidOutHeight()).toBe(ITEMS.length * ROW);
+  });
+
+  it.each([
+    // Offset, rows drawn: three screens above the visible one and three below, in order.
+    [0, range(0, 12)],
+    [1000, range(1, 22)],
+    [50_050, range(491, 513)],
+    [ITEMS.length * ROW - VIEW, range(988, 1000)],
+  ])('scrolled to %p px draws rows %j, in order, whatever the list length', (y, expected) => {
+    render(<List />);
+    nextFrame();
+    scrollTo(y);
+    expect(drawnRows()).toEqual(expected);
+    expect(laidOutHeight()).toBe(ITEMS.length * ROW);
+  });
+
+  it('keeps the focused row drawn, with its neighbours, wherever the list is scrolled', () => {
+    render(<List />);
+    nextFrame();
+    scrollTo(1000);
+    // Tab onto the last drawn row: the rows after it are drawn at once, before any scroll.
+    fireEvent(screen.getByText('row 21'), 'focus');
+    expect(drawnRows()).toEqual(range(1, 24));
+    scrollTo(50_000);
+    expect(drawnRows()).toEqual([21, ...range(491, 512)]);
+    expect(laidOutHeight()).toBe(ITEMS.length * ROW);
+    scrollTo(0);
+    expect(drawnRows()).toEqual([...range(0, 12), 21]);
+  });
+
+  it.each([
+    // Even rows are one line (100), odd ones two (200). Measured, rows 0 to 7 fill the window
+    // (1200 px); the rows never drawn count at their mean, 150.
+    [0, range(0, 8)],
+    [1500, range(4, 18)],
+    [30_000, range(194, 208)],
+  ])('rows of different heights, scrolled to %p px, draw rows %j', (y, expected) => {
+    render(<List />);
+    nextFrame();
+    layOutRows((row) => (row % 2 === 0 ? 100 : 200));
+    scrollTo(y);
+    expect(drawnRows()).toEqual(expected);
+  });
+
+  it("keeps a row's measured height when it leaves the window, and counts the others at the mean", () => {
+    render(<List />);
+    nextFrame();
+    layOutRows((row) => (row % 2 === 0 ? 100 : 200));
+    scrollTo(50_000);
+    expect(drawnRows()[0]).toBeGreaterThan(8);
+    // The space above holds rows 0 to 7 at their own heights (1200 px), the others at 150.
+    expect(spaceAbove()).toBe(1200 + (drawnRows()[0] - 8) * 150);
+    expect(laidOutHeight(() => 150)).toBe(ITEMS.length * 150);
+  });
+
+  it('forgets the heights of the rows out of the window when a drawn row changes height', () => {
+    render(<List />);
+    nextFrame();
+    layOutRows(() => 100);
+    scrollTo(5000);
+    layOutRows(() => 100);
+    // The text grows: the drawn rows are now 130 tall, and so is every other row.
+    layOutRows(() => 130);
+    expect(laidOutHeight(() => 130)).toBeCloseTo(ITEMS.length * 130);
+    scrollTo(0);
+    expect(spaceAbove()).toBe(0);
+    expect(laidOutHeight(() => 130)).toBeCloseTo(ITEMS.length * 130);
+  });
+
+  it('a list drawn anew starts at its kept offset, with the kept row height and focused row', () => {
+    const kept = new Map<string, number>();
+    const first = render(<List kept={kept} />);
+    nextFrame();
+    layOutRows(() => 120);
+    expect(laidOutHeight(() => 120)).toBe(ITEMS.length * 120);
+    fireEvent(screen.getByText('row 1'), 'focus');
+    first.unmount();
+
+    render(<List kept={kept} initialOffset={12_000} />);
+    // At once: the rows at the offset, measured as before, and the focused one above them.
+    expect(drawnRows()).toEqual([1, 100, 101, 102]);
+    expect(laidOutHeight(() => 120)).toBe(ITEMS.length * 120);
+  });
+});
