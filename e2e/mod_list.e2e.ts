@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { CATALOGUE } from './app_source';
-import { backArrow, card, entranceDone, openHome, screenshot, topBarTitle } from './support';
-import { cardsByScrolling, wheelList } from './scroll_list';
+import { backArrow, card, entranceDone, openHome, screenshot, setDefaultFontSize, topBarTitle } from './support';
+import { cardsByScrolling, scrollToCard, wheelList } from './scroll_list';
 import { centreOnceShown, tap } from './taps';
 
 // The interstitial a back asks for would cover the page come back; here it fails to show.
@@ -23,22 +23,6 @@ async function openCategory(page: Page, title: string): Promise<Locator> {
   const list = modList(page);
   await expect(list.getByRole('button').first()).toBeVisible();
   return list;
-}
-
-/** Wheels the list down until the card is drawn whole inside it. */
-async function scrollToCard(page: Page, list: Locator, title: string): Promise<Locator> {
-  const target = list.getByRole('button', { name: title, exact: true });
-  const inView = async () => {
-    if ((await target.count()) === 0) return false;
-    const [box, frame] = [await target.boundingBox(), (await list.boundingBox())!];
-    return box !== null && box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
-  };
-  const step = (await list.boundingBox())!.height / 3;
-  for (let turns = 0; !(await inView()); turns++) {
-    if (turns > 40) throw new Error(`${title} never came into view`);
-    await wheelList(page, list, step);
-  }
-  return target;
 }
 
 for (const { title } of CATALOGUE) {
@@ -145,4 +129,35 @@ test('the mod list glows at the bottom for a wheel turned down at its end', asyn
   await expect(page.getByTestId('scroll-glow-bottom')).toBeVisible();
   await screenshot(page, 'mod-list-glow-bottom');
   await expect(page.getByTestId('scroll-glow-bottom')).toHaveCount(0);
+});
+
+test('the text size grown while the list is scrolled: every card is met once, and the list ends at its last', async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize(SHORT);
+  await openHome(page, context);
+  const list = await openCategory(page, 'Weapons');
+  await entranceDone(page);
+  // Scrolled down: the cards above have left the window with their heights at the old size.
+  await wheelList(page, list, (await list.boundingBox())!.height * 2);
+  const title = list.getByRole('button').last().getByText(/./).last();
+  const before = await title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  await setDefaultFontSize(page, 24);
+  await expect.poll(() => title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(before * 1.5, 1);
+
+  await wheelList(page, list, -100_000);
+  expect(await scrollTop(list)).toBe(0);
+  // A card at two places, or one missed, would tell of space for the others at a wrong height.
+  // (A new text size is a new build, which may reorder the list.)
+  expect((await cardsByScrolling(page, list)).sort()).toEqual([...titlesOf('Weapons')].sort());
+  const [last, end] = await list.evaluate((el) => {
+    const cards = el.querySelectorAll('[role="button"]');
+    const bottom = cards[cards.length - 1].getBoundingClientRect().bottom;
+    return [bottom - el.getBoundingClientRect().top + el.scrollTop, el.scrollHeight];
+  });
+  // Below the last card only the panel's inset.
+  expect(end - last).toBeGreaterThanOrEqual(0);
+  expect(end - last).toBeLessThan(20);
+  await screenshot(page, 'mod-list-text-24-end');
 });

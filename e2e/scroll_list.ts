@@ -42,3 +42,33 @@ export async function cardsByScrolling(page: Page, list: Locator): Promise<strin
   }
   return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, label]) => label);
 }
+
+/**
+ * Wheels the list down until the card is drawn, then by as much as brings it in view: whole
+ * inside the list where it fits, else its top at the list's top. The list draws only the cards
+ * near the screen, so a card further down is not there to find until the list is scrolled to it.
+ */
+export async function scrollToCard(page: Page, list: Locator, title: string): Promise<Locator> {
+  const target = list.getByRole('button', { name: title, exact: true });
+  const step = (await list.boundingBox())!.height / 3;
+  let stuck = false;
+  for (let turns = 0; ; turns++) {
+    const [box, frame] = [(await target.count()) > 0 ? await target.boundingBox() : null, (await list.boundingBox())!];
+    if (box !== null) {
+      const fits = box.height <= frame.height;
+      const inside = box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+      // A card taller than the list, at the list's end, cannot come higher.
+      if ((fits && inside) || Math.abs(box.y - frame.y) < 1 || (stuck && box.y < frame.y + frame.height)) return target;
+    }
+    if (turns > 60) {
+      const { at, end } = await offsets(list);
+      const drawn = await list
+        .getByRole('button')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+      throw new Error(`${title} never came into view (at ${at} of ${end} px, drawn: ${drawn.join(', ')})`);
+    }
+    // Drawn: straight to it (a turn of a third of the list could pass over it); else further down.
+    const before = (await offsets(list)).at;
+    stuck = (await wheelList(page, list, box === null ? step : box.y - frame.y)) === before;
+  }
+}
