@@ -23,15 +23,20 @@ function sharedObserver(): ResizeObserver | undefined {
 export const WebMeasuredView: MeasuredViewComponent = ({ onHeight, onFocus, children }) => {
   const latest = useRef(onHeight);
   latest.current = onHeight;
+  const observed = useRef<Element | undefined>(undefined);
+  // Let go by a call with null: react-native-web's views merge refs and drop a ref's cleanup, and
+  // an observed element is kept alive by the observer.
   const ref = useCallback((node: unknown) => {
     const observing = sharedObserver();
+    if (observed.current) {
+      observing?.unobserve(observed.current);
+      handlers.delete(observed.current);
+      observed.current = undefined;
+    }
     if (!(node instanceof Element) || !observing) return;
+    observed.current = node;
     handlers.set(node, (height) => latest.current(height));
     observing.observe(node);
-    return () => {
-      observing.unobserve(node);
-      handlers.delete(node);
-    };
   }, []);
   return (
     <View ref={ref} onFocus={onFocus}>
