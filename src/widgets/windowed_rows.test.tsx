@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { styleOf, type TestNode } from '../test_support/render_app';
 import { scrollListTo } from '../test_support/scroll_through';
-import { RowWindow, useRowWindow, WindowedRows } from './windowed_rows';
+import { RowSlots, RowWindow, useRowWindow, WindowedRows } from './windowed_rows';
 
 const ROW = 100;
 const VIEW = 300;
@@ -136,5 +136,36 @@ describe('a row window', () => {
     // At once: the rows at the offset, measured as before, and the focused one above them.
     expect(drawnRows()).toEqual([1, 100, 101, 102]);
     expect(laidOutHeight(() => 120)).toBe(ITEMS.length * 120);
+  });
+});
+
+describe('row slots', () => {
+  it.each([
+    // Rows drawn before, rows drawn now.
+    ['a scroll down by one row', [0, 1, 2, 3], [1, 2, 3, 4]],
+    ['a scroll up by two rows', [5, 6, 7, 8], [3, 4, 5, 6]],
+    ['a jump far away', [0, 1, 2], [500, 501, 502]],
+    ['the window shrunk', [0, 1, 2, 3], [2, 3, 4]],
+    ['the focused row kept above a moved window', [2, 20, 21, 22], [2, 40, 41, 42]],
+  ])('%s: rows still drawn keep their key, rows coming in take those of rows gone out', (_, before, after) => {
+    const slots = new RowSlots();
+    const first = new Map(slots.assign(before));
+    const second = slots.assign(after);
+    const keys = [...second.values()];
+    // Every drawn row has a key of its own, and no key is new.
+    expect(new Set(keys).size).toBe(after.length);
+    expect(keys.filter((key) => ![...first.values()].includes(key))).toEqual([]);
+    for (const row of after.filter((r) => before.includes(r))) expect(second.get(row)).toBe(first.get(row));
+  });
+
+  it('gives new keys only to the rows beyond those gone out', () => {
+    const slots = new RowSlots();
+    const first = new Map(slots.assign([0, 1]));
+    const second = slots.assign([1, 2, 3]);
+    expect(second.get(1)).toBe(first.get(1));
+    // Row 0's key goes to one of the rows coming in; the other gets a key never used.
+    const incoming = [second.get(2), second.get(3)];
+    expect(incoming).toContain(first.get(0));
+    expect(new Set([...first.values(), ...second.values()]).size).toBe(3);
   });
 });

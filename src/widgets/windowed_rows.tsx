@@ -250,15 +250,45 @@ export function WindowedRows<T>({ rows, items, renderItem }: WindowedRowsProps<T
   }, [rows]);
   useEffect(() => afterNextFrame(() => rows.settle()), [rows]);
   const indices = useMemo(() => drawnIndices(drawn, items.length), [drawn, items.length]);
+  const slots = useRowSlots(indices);
   const out: ReactNode[] = [];
   let next = 0;
   for (const index of indices) {
-    if (index > next) out.push(<Gap key={`gap-${index}`} height={rows.heightOfRows(next, index)} />);
-    out.push(<Row key={index} rows={rows} index={index} item={items[index]} renderItem={renderItem} />);
+    if (index > next) out.push(<Gap key={`gap-${out.length}`} height={rows.heightOfRows(next, index)} />);
+    out.push(<Row key={slots.get(index)} rows={rows} index={index} item={items[index]} renderItem={renderItem} />);
     next = index + 1;
   }
   if (items.length > next) out.push(<Gap key="gap-end" height={rows.heightOfRows(next, items.length)} />);
   return <>{out}</>;
+}
+
+/**
+ * A key per drawn row that a row coming in takes over from one gone out: its views are drawn
+ * again with the new row's content instead of being made anew, which is much the cheaper while
+ * a list scrolls fast. A row keeps its key while it stays drawn (the focused one too).
+ */
+function useRowSlots(indices: readonly number[]): ReadonlyMap<number, string> {
+  const [bySlot] = useState(() => new RowSlots());
+  return useMemo(() => bySlot.assign(indices), [bySlot, indices]);
+}
+
+export class RowSlots {
+  private slots = new Map<number, string>();
+  private made = 0;
+
+  /** The keys of these rows: the same as last time for those drawn then. */
+  assign(indices: readonly number[]): ReadonlyMap<number, string> {
+    const free: string[] = [];
+    const wanted = new Set(indices);
+    for (const [row, slot] of this.slots) if (!wanted.has(row)) free.push(slot);
+    const next = new Map<number, string>();
+    for (const row of indices) {
+      const slot = this.slots.get(row) ?? free.pop() ?? `row-${(this.made += 1)}`;
+      next.set(row, slot);
+    }
+    this.slots = next;
+    return next;
+  }
 }
 
 interface RowProps<T> {
