@@ -84,6 +84,23 @@ describe('a row window', () => {
     expect(drawnRows()).toEqual([...range(0, 12), 21]);
   });
 
+  it('moves in steps of rows, with at least a screen and a half drawn ahead of the visible one on either side', () => {
+    render(<List />);
+    nextFrame();
+    const windows = new Set<string>();
+    for (let y = 0; y <= 20_000; y += 50) {
+      scrollTo(y);
+      const drawn = drawnRows();
+      windows.add(`${drawn[0]}-${drawn.at(-1)}`);
+      // Rows 100 tall, the screen 300: 450 px ahead above and below.
+      const needed = range(Math.max(0, Math.floor((y - 450) / ROW)), Math.ceil((y + 300 + 450) / ROW));
+      expect(needed.filter((row) => !drawn.includes(row))).toEqual([]);
+      expect(drawn).toEqual(range(drawn[0], drawn.at(-1)! + 1));
+    }
+    // A move every row would be 200 windows; in steps, far fewer.
+    expect(windows.size).toBeLessThan(80);
+  });
+
   it.each([
     // Even rows are one line (100), odd ones two (200). Measured, rows 0 to 7 fill the window
     // (1200 px); the rows never drawn count at their mean, 150.

@@ -9,6 +9,8 @@ import { MeasuredView } from '../platform/measured_view';
  * drawn rows; few enough that a page of any length holds about as much as a short one.
  */
 const SCREENS_AHEAD = 3;
+/** The window moves once less than this is drawn ahead of the visible screen, on either side. */
+const LEAST_SCREENS_AHEAD = 1.5;
 /** Rows drawn on each side of the focused one, so Tab and Shift+Tab always find the next row drawn. */
 const ROWS_AROUND_FOCUS = 2;
 /** Below this a height is the same height (layout rounding). */
@@ -178,11 +180,8 @@ export class RowWindow {
     }
   }
 
-  private update(urgent = false, heightsChanged = false): void {
-    if (!this.settled || this.viewHeight <= 0) return;
-    const ahead = SCREENS_AHEAD * this.viewHeight;
-    const top = this.offset - ahead;
-    const bottom = this.offset + this.viewHeight + ahead;
+  /** The rows [from, to) that lie, wholly or partly, between `top` and `bottom`. */
+  private rowsBetween(top: number, bottom: number): { from: number; to: number } {
     const mean = this.meanHeight();
     let row = 0;
     let y = 0;
@@ -191,9 +190,21 @@ export class RowWindow {
       if (y + height > top) break;
       y += height;
     }
-    let from = row;
+    const from = row;
     for (; row < this.count && y < bottom; row++) y += this.rowHeights[row] ?? mean;
-    let to = row;
+    return { from, to: row };
+  }
+
+  private update(urgent = false, heightsChanged = false): void {
+    if (!this.settled || this.viewHeight <= 0) return;
+    const now = this.drawn;
+    // The window moves in steps of a few rows, not at every row: each move is a render.
+    const least = LEAST_SCREENS_AHEAD * this.viewHeight;
+    const needed = this.rowsBetween(this.offset - least, this.offset + this.viewHeight + least);
+    const covered = now.settled && now.from <= needed.from && now.to >= Math.min(needed.to, this.count);
+    if (covered && !heightsChanged && now.focused === this.focused) return;
+    const ahead = SCREENS_AHEAD * this.viewHeight;
+    let { from, to } = this.rowsBetween(this.offset - ahead, this.offset + this.viewHeight + ahead);
     if (this.focused !== undefined) {
       // Only while the focused row is near the window: far from it, it is drawn alone.
       const near = this.focused + ROWS_AROUND_FOCUS >= from && this.focused - ROWS_AROUND_FOCUS < to;
@@ -202,7 +213,6 @@ export class RowWindow {
         to = Math.max(to, this.focused + ROWS_AROUND_FOCUS + 1);
       }
     }
-    const now = this.drawn;
     const next: Drawn = {
       from: Math.max(0, from),
       to: Math.max(0, to),
@@ -218,7 +228,7 @@ export class RowWindow {
       now.settled;
     if (same) return;
     this.drawn = next;
-    this.drawnMean = mean;
+    this.drawnMean = this.meanHeight();
     for (const listener of this.listeners) listener(urgent);
   }
 }
