@@ -84,7 +84,7 @@ describe('a row window', () => {
     expect(drawnRows()).toEqual([...range(0, 12), 21]);
   });
 
-  it('moves in steps of rows, with at least a screen and a half drawn ahead of the visible one on either side', () => {
+  it('moves in steps of rows, with at least a screen drawn ahead of the visible one on either side', () => {
     render(<List />);
     nextFrame();
     const windows = new Set<string>();
@@ -92,8 +92,8 @@ describe('a row window', () => {
       scrollTo(y);
       const drawn = drawnRows();
       windows.add(`${drawn[0]}-${drawn.at(-1)}`);
-      // Rows 100 tall, the screen 300: 450 px ahead above and below.
-      const needed = range(Math.max(0, Math.floor((y - 450) / ROW)), Math.ceil((y + 300 + 450) / ROW));
+      // Rows 100 tall, the screen 300: 300 px ahead above and below.
+      const needed = range(Math.max(0, Math.floor((y - 300) / ROW)), Math.ceil((y + 300 + 300) / ROW));
       expect(needed.filter((row) => !drawn.includes(row))).toEqual([]);
       expect(drawn).toEqual(range(drawn[0], drawn.at(-1)! + 1));
     }

@@ -10,7 +10,7 @@ import { MeasuredView } from '../platform/measured_view';
  */
 const SCREENS_AHEAD = 3;
 /** The window moves once less than this is drawn ahead of the visible screen, on either side. */
-const LEAST_SCREENS_AHEAD = 1.5;
+const LEAST_SCREENS_AHEAD = 1;
 /** Rows drawn on each side of the focused one, so Tab and Shift+Tab always find the next row drawn. */
 const ROWS_AROUND_FOCUS = 2;
 /** Below this a height is the same height (layout rounding). */
@@ -198,7 +198,8 @@ export class RowWindow {
   private update(urgent = false, heightsChanged = false): void {
     if (!this.settled || this.viewHeight <= 0) return;
     const now = this.drawn;
-    // The window moves in steps of a few rows, not at every row: each move is a render.
+    // The window moves in steps of two screens, not at every row: each move is a render and a
+    // layout, and a few large ones cost a fast scroll fewer frames than many small ones.
     const least = LEAST_SCREENS_AHEAD * this.viewHeight;
     const needed = this.rowsBetween(this.offset - least, this.offset + this.viewHeight + least);
     const covered = now.settled && now.from <= needed.from && now.to >= Math.min(needed.to, this.count);
