@@ -46,8 +46,8 @@ const ROW_HEIGHT_KEY = 'rowHeight';
 const FOCUSED_KEY = 'focusedRow';
 
 /**
- * Which rows of a long vertical list to draw: those on screen, three screens above and below,
- * and the focused one. Fed by the scroll view's events and the rows' own heights, outside React's
+ * Which rows of a long vertical list to draw: those on screen, up to three screens above and
+ * below, and the focused one. Fed by the scroll view's events and the rows' own heights, outside React's
  * state, so that a scroll redraws the rows only (not the screen that holds them) and only when
  * the window moves.
  *
@@ -101,11 +101,6 @@ export class RowWindow {
     this.recount();
   }
 
-  /** A row's height, measured or (never drawn) the mean of those measured. */
-  heightOf(row: number): number {
-    return this.rowHeights[row] ?? this.meanHeight();
-  }
-
   /** The height of rows [from, to). */
   heightOfRows(from: number, to: number): number {
     const mean = this.meanHeight();
@@ -114,7 +109,7 @@ export class RowWindow {
     return sum;
   }
 
-  meanHeight(): number {
+  private meanHeight(): number {
     return this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.fallbackHeight;
   }
 
@@ -160,7 +155,7 @@ export class RowWindow {
 
   readonly snapshot = (): Drawn => this.drawn;
 
-  drawnIndices(): number[] {
+  private drawnIndices(): number[] {
     return drawnIndices(this.drawn, this.count);
   }
 
