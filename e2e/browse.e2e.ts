@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CATALOGUE } from './app_source';
+import { cardsByScrolling } from './scroll_list';
 import { backArrow, browserBack, card, homeTitle, openHome, screenshot, topBarTitle, atRoute } from './support';
 
 const CATEGORIES = CATALOGUE.map((category): [string, number] => [category.title, category.mods.length]);
@@ -34,8 +35,10 @@ for (const [title, count] of CATEGORIES) {
     await card(page, title).click();
     await expect(topBarTitle(page, title)).toBeVisible();
     await expect(page).toHaveURL(atRoute('/view-pack'));
-    const mods = page.getByLabel('Mods', { exact: true }).getByRole('button');
-    await expect(mods).toHaveCount(count);
+    // Drawn as the list is scrolled to them.
+    const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
+    await expect(mods.getByRole('button').first()).toBeVisible();
+    expect(await cardsByScrolling(page, mods)).toHaveLength(count);
     await backArrow(page).click();
     await expect(homeTitle(page)).toBeVisible();
     await expect(page).toHaveURL(atRoute('/'));

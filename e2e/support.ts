@@ -113,3 +113,9 @@ export function focused(page: Page): Promise<string> {
     return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
   });
 }
+
+/** The browser's default font size (its text size setting), set as the browser sets it. */
+export async function setDefaultFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: 13 } });
+}

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { card, entranceDone, openHome, screenshot, topBarTitle } from './support';
+import { scrollToCard } from './scroll_list';
+import { card, entranceDone, openHome, screenshot, setDefaultFontSize, topBarTitle } from './support';
 
 const CATEGORY_TITLES = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
 
@@ -39,11 +40,6 @@ const TEXT_SIZES: Setting[] = [
   { name: 'text-20', label: 'text size 20 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 20 },
   { name: 'text-24', label: 'text size 24 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 24 },
 ];
-
-async function setDefaultFontSize(page: Page, px: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: 13 } });
-}
 
 async function open(browser: Browser, setting: Setting): Promise<Page> {
   const context = await browser.newContext({
@@ -114,7 +110,9 @@ async function walk(page: Page, shots: string): Promise<Measures> {
 
   await card(page, 'Weapons').click();
   await entranceDone(page);
-  await card(page, 'Russian PMC').click();
+  // A small viewport draws only the first cards: the list is scrolled to the one to open.
+  const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
+  await (await scrollToCard(page, mods, 'Russian PMC')).click();
   const heading = topBarTitle(page, 'Russian PMC');
   await expect(heading).toBeVisible();
   await entranceDone(page);

@@ -11,6 +11,7 @@ import {
   type TestNode,
   textOf,
 } from '../test_support/render_app';
+import { expectReachableByScrolling } from '../test_support/scroll_through';
 import { Dialogs } from '../utils/dialogs';
 import { TAP_BURST_MS } from '../platform/navigation/entrance';
 import { PAGE_ENTRANCE_MS } from '../platform/navigation/entrance_common';
@@ -20,8 +21,9 @@ const SAVED = "✅ Check Download: 'Download/Castle.zip'";
 const hidden = { includeHiddenElements: true };
 const CATEGORY_COUNT = buildCatalogue().length;
 
+const modList = () => screen.getByLabelText('Mods');
 const shownMods = () =>
-  within(screen.getByLabelText('Mods'))
+  within(modList())
     .queryAllByRole('button')
     .map((card) => textOf(card as unknown as TestNode));
 const titles = (mods: ModEntry[]) => mods.map((mod) => String(mod['title']));
@@ -129,7 +131,8 @@ describe('covered pages', () => {
     const category = await app.openCategory('Weapons');
     const mods = category['mods'] as ModEntry[];
     const order = [...mods];
-    await app.openMod(String(mods[0]['title']));
+    // The top card (the list's last element): only the cards near the top are drawn.
+    await app.openMod(String(mods[mods.length - 1]['title']));
     const random = jest.spyOn(Math, 'random');
 
     act(() => void app.navigator.back());
@@ -137,13 +140,14 @@ describe('covered pages', () => {
     nextFrame();
     expect(random).not.toHaveBeenCalled();
     expect(mods).toEqual(order);
-    expect(shownMods()).toEqual(titles([...order].reverse()));
+    expectReachableByScrolling(titles([...order].reverse()), modList, shownMods);
+    expect(random).not.toHaveBeenCalled();
 
     // Drawn again and showing: a window change rebuilds it, and a build reorders.
     random.mockReturnValue(0);
     resizeWindow({ width: 360, height: 640 });
     expect(mods).not.toEqual(order);
-    expect(shownMods()).toEqual(titles([...mods].reverse()));
+    expectReachableByScrolling(titles([...mods].reverse()), modList, shownMods);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import { usePage } from '../platform/navigation/page_context';
 
@@ -12,7 +12,8 @@ const KEY = 'scrollY';
 export function useKeptScrollOffset() {
   const { memory } = usePage().page;
   const ref = useRef<ScrollView>(null);
-  const pending = useRef(memory.viewValues.get(KEY) ?? 0);
+  const [initialOffset] = useState(() => memory.viewValues.get(KEY) ?? 0);
+  const pending = useRef(initialOffset);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     memory.viewValues.set(KEY, event.nativeEvent.contentOffset.y);
@@ -22,5 +23,6 @@ export function useKeptScrollOffset() {
     ref.current?.scrollTo({ y: pending.current, animated: false });
     pending.current = 0;
   };
-  return { ref, onScroll, onContentSizeChange };
+  // What the list will be scrolled to, for a list that draws only the rows near its offset.
+  return { ref, onScroll, onContentSizeChange, initialOffset };
 }

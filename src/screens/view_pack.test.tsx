@@ -10,26 +10,32 @@ import {
   type TestNode,
   textOf,
 } from '../test_support/render_app';
+import { expectReachableByScrolling, scrollListTo } from '../test_support/scroll_through';
+import { packHeightEstimate } from '../widgets/pack';
 
 const modList = () => screen.getByLabelText('Mods');
 const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
 const titlesOf = (mods: ModEntry[]) => mods.map((mod) => mod.title);
 const CATALOGUE = buildCatalogue();
-const modCountOf = (title: string) => CATALOGUE.find((category) => category.title === title)!.mods.length;
+/** Every card of the list, in this order, drawn at one point or another of a scroll to its end. */
+const expectListShows = (titles: string[]) => expectReachableByScrolling(titles, modList, shownTitles);
 
 describe('category screen', () => {
   it('lists the mods from the last element of the reordered list to the first, on every build', async () => {
     const app = await renderApp();
     const category = await app.openCategory('Weapons');
     const mods = category.mods;
-    expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
+    expectListShows(titlesOf([...mods].reverse()));
 
     const orderBefore = [...mods];
     jest.spyOn(Math, 'random').mockReturnValue(0);
     resizeWindow({ width: 360, height: 640 });
     // Rebuilt: reordered again, and shown from last to first again.
     expect(mods).not.toEqual(orderBefore);
-    expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
+    const reordered = [...mods];
+    expectListShows(titlesOf([...mods].reverse()));
+    // Scrolling is no build: the order stays.
+    expect(mods).toEqual(reordered);
   });
 
   it.each([
@@ -41,18 +47,66 @@ describe('category screen', () => {
   ])(
     'in a %j window draws %p cards at once, then the rest after that frame, in the same order',
     async (size, first) => {
-      await renderApp({ size });
+      const app = await renderApp({ size });
       fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
       await settle();
       const firstFrame = shownTitles();
       expect(firstFrame).toHaveLength(first);
 
+      const random = jest.spyOn(Math, 'random');
       nextFrame();
       // Not a new build: the list is not reordered again when the rest arrives.
-      expect(shownTitles()).toHaveLength(modCountOf('Weapons'));
+      expect(random).not.toHaveBeenCalled();
+      expect(shownTitles().length).toBeGreaterThan(first);
       expect(shownTitles().slice(0, first)).toEqual(firstFrame);
+      // The cards below are drawn as the list is scrolled to them.
+      const steps = expectListShows(
+        titlesOf([...app.homeStates[0].categories.find((c) => c.title === 'Weapons')!.mods].reverse()),
+      );
+      expect(steps[0].slice(0, first)).toEqual(firstFrame);
+      expect(random).not.toHaveBeenCalled();
     },
   );
+
+  it('a category of 150 mods draws a few cards at a time, all reachable in order, shuffled once', async () => {
+    const app = await renderApp();
+    const mods = Array.from({ length: 150 }, (_, i) => ({ img: 'npc/1.png', title: `Mod ${i}`, mod: 'npc/1.zip' }));
+    const random = jest.spyOn(Math, 'random');
+    act(() => app.navigator.open('/view-pack', { title: 'Long', mods }));
+    // One shuffle: a draw for each position from the last down to the second.
+    expect(random).toHaveBeenCalledTimes(149);
+    expect(shownTitles().length).toBeLessThan(10);
+    nextFrame();
+    expect(shownTitles().length).toBeLessThan(20);
+    const order = [...mods];
+    const steps = expectReachableByScrolling(titlesOf([...mods].reverse()), modList, shownTitles, {
+      contentHeight: 150 * 250,
+    });
+    expect(Math.max(...steps.map((rows) => rows.length))).toBeLessThan(30);
+    expect(random).toHaveBeenCalledTimes(149);
+    expect(mods).toEqual(order);
+  });
+
+  it('a long list drawn anew after a page covered it starts at its kept offset, not reordered', async () => {
+    const app = await renderApp();
+    const mods = Array.from({ length: 150 }, (_, i) => ({ img: 'npc/1.png', title: `Mod ${i}`, mod: 'npc/1.zip' }));
+    act(() => app.navigator.open('/view-pack', { title: 'Long', mods }));
+    nextFrame();
+    scrollListTo(modList(), 20_000, 600, 150 * 250);
+    const shown = titlesOf([...mods].reverse());
+    const atOffset = Math.floor(20_000 / packHeightEstimate());
+    expect(shownTitles()).toContain(shown[atOffset]);
+
+    // The loading screen covers it, and it loses its views; back, it is drawn anew.
+    act(() => app.connectivity.report('none'));
+    nextFrame();
+    expect(screen.queryByLabelText('Mods')).toBeNull();
+    const random = jest.spyOn(Math, 'random');
+    act(() => void app.navigator.back());
+    expect(random).not.toHaveBeenCalled();
+    expect(shownTitles()[0]).toBe(shown[atOffset]);
+    expect(shownTitles()).not.toContain(shown[0]);
+  });
 
   it("reorders the catalogue's own list in place and leaves the other categories alone", async () => {
     const app = await renderApp();
@@ -83,8 +137,9 @@ describe('category screen', () => {
     async (title, count) => {
       const app = await renderApp();
       const category = await app.openCategory(title);
-      expect(shownTitles()).toHaveLength(count);
-      expect([...shownTitles()].sort()).toEqual(titlesOf(category.mods).sort());
+      const reachable = new Set(expectListShows(titlesOf([...category.mods].reverse())).flat());
+      expect(category.mods).toHaveLength(count);
+      expect([...reachable].sort()).toEqual([...new Set(titlesOf(category.mods))].sort());
       expect(screen.getByText(title)).toHaveStyle({ textAlign: 'left' });
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     },

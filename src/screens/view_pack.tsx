@@ -6,11 +6,11 @@ import { useScale } from '../platform/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../theme';
 import { shuffleInPlace } from '../utils/shuffle_in_place';
-import { FirstScreenfulList } from '../widgets/first_screenful_list';
-import { Pack, packLeastHeight } from '../widgets/pack';
+import { Pack, packHeightEstimate, packLeastHeight } from '../widgets/pack';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
+import { useRowWindow, WindowedRows } from '../widgets/windowed_rows';
 import { useKeptScrollOffset } from './use_kept_scroll_offset';
 
 /** A category's mods, in a new random order on every build (being uncovered is not one). */
@@ -23,7 +23,15 @@ export function ViewPack(): ReactElement {
   useBackHandler(back);
   const { height, dr } = useScale();
   const revealed = useRevealed();
-  const scroll = useKeptScrollOffset();
+  const { initialOffset, ...scroll } = useKeptScrollOffset();
+  // Only the cards on and near the screen are drawn, however long the category.
+  const rows = useRowWindow({
+    first: Math.ceil(height / packLeastHeight()),
+    estimatedRowHeight: packHeightEstimate(),
+    estimatedViewHeight: height,
+    initialOffset,
+    kept: page.memory.viewValues,
+  });
 
   // Every build shuffles the catalogue's own list in place, during render, so each build shows a
   // new order and the home screen's entry (the same object) keeps it. Being drawn again after it
@@ -39,12 +47,19 @@ export function ViewPack(): ReactElement {
     >
       <ScrollGlow
         child={
-          <ScrollView accessibilityLabel="Mods" {...scroll}>
+          <ScrollView
+            accessibilityLabel="Mods"
+            {...scroll}
+            onScroll={(event) => {
+              scroll.onScroll(event);
+              rows.onScroll(event);
+            }}
+            onLayout={rows.onLayout}
+          >
             <View style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
-              <FirstScreenfulList
+              <WindowedRows
+                rows={rows}
                 items={shown}
-                // Drawn again, the list goes back to where it was scrolled: all of it at once.
-                first={revealed ? shown.length : Math.ceil(height / packLeastHeight())}
                 // The design's onTap adds nothing: the card opens the preview itself.
                 renderItem={(entry) => <Pack data={entry} onTap={() => {}} />}
               />

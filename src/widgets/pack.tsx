@@ -4,7 +4,7 @@ import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { CoverImage } from '../platform/cover_image';
 import { ForcedColorsEdge } from '../platform/forced_colors';
-import { dh } from '../platform/scaler';
+import { dh, dt, fontFactor } from '../platform/scaler';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Colors, Palette } from '../theme';
@@ -22,6 +22,11 @@ export const PACK_PRESSED_OPACITY = 0.85;
 /** A card's height without its title: no card is shorter. */
 export function packLeastHeight(): number {
   return dh(IMAGE_HEIGHT + TITLE_GAP + PACK_BOTTOM_PADDING);
+}
+
+/** About a card's height: its one line of title is about 1.2 times the font size. */
+export function packHeightEstimate(): number {
+  return packLeastHeight() + 1.2 * dt(20) * fontFactor();
 }
 
 interface PackProps {

@@ -1,0 +1,1 @@
+export { NativeMeasuredView as MeasuredView } from './native';

@@ -1,0 +1,1 @@
+export { WebMeasuredView as MeasuredView } from './web';
