@@ -6,6 +6,9 @@ import type { CoverImageProps } from './types';
 export function CoverImage({ source, label, behind = false }: CoverImageProps): ReactElement {
   return (
     <Image
+      // A list row drawn again for another card gets a new image view: the old one could show the
+      // other card's picture until the new one is decoded.
+      key={String(source)}
       source={source}
       style={behind ? StyleSheet.absoluteFill : styles.box}
       resizeMode="cover"
