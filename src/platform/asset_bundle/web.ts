@@ -62,7 +62,7 @@ export function createWebAssetBundle(
   workerUrl: string = READ_WORKER_URL,
 ) {
   const inWorker = createWorkerRead(workerUrl, pageRead);
-  return {
+  const bundle = {
     async load(key: string): Promise<Content> {
       const uri = bundledUri(assetModuleOf(lookup, key));
       const facts = factsOf(assetPathOf(key)!);
@@ -77,4 +77,6 @@ export function createWebAssetBundle(
       return { kind: 'blob', blob: answer.blob };
     },
   } satisfies AssetBundle;
+  /** Starts the worker ahead of a large archive's first save, which its start would slow. */
+  return { ...bundle, prepareLargeReads: inWorker.start };
 }
