@@ -35,4 +35,19 @@ describe('the web asset bundle at start-up', () => {
     });
     expect(made).toEqual(workers);
   });
+
+  it('waits for the browser to be online before it starts the worker', () => {
+    const onLine = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    jest.isolateModules(() => {
+      const index = jest.requireActual<typeof import('./index.web')>('./index.web');
+      index.provideArchiveFacts({ 'big.zip': { size: WORKER_READ_MIN_BYTES, endRecordAt: 0 } });
+      for (const task of idle) task();
+    });
+    expect(made).toEqual([]);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    expect(made).toEqual(['/archive_read_worker.js']);
+    onLine.mockRestore();
+  });
 });
