@@ -1,4 +1,4 @@
-// Reads a large archive off the page's main thread (web_worker_read.ts is the page's side): an
+// Reads the app's archives off the page's main thread (web_worker_read.ts is the page's side): an
 // XMLHttpRequest delivers its body to the thread that made it, in many small tasks, which on the
 // page compete with taps and frames. The Blob is posted back as it is; a Blob crosses without a copy.
 //

@@ -1,16 +1,14 @@
-import { largestProvidedArchive, providedArchiveFacts, providedAssetLookup } from './lookup';
-import { createWebAssetBundle, WORKER_READ_MIN_BYTES } from './web';
+import { providedArchiveFacts, providedAssetLookup } from './lookup';
+import { createWebAssetBundle } from './web';
 
 export const assetBundle = createWebAssetBundle(providedAssetLookup, providedArchiveFacts);
 
-// Once start-up is done (the app hands its facts over as it starts), and only for a catalogue
-// that has large archives: a worker is a thread of its own, kept for the session. Not while
-// offline: its script would not load, and the session would read on the page.
+// Once start-up is done, so that a save does not wait on the worker's start. Not while offline:
+// its script would not load, and the session would read on the page.
 const IDLE_TIMEOUT_MS = 5000;
 const prepare = () => {
-  if (largestProvidedArchive() < WORKER_READ_MIN_BYTES) return;
   if (navigator.onLine === false) window.addEventListener('online', prepare, { once: true });
-  else assetBundle.prepareLargeReads();
+  else assetBundle.prepareReads();
 };
 if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: IDLE_TIMEOUT_MS });
 else setTimeout(prepare, IDLE_TIMEOUT_MS);

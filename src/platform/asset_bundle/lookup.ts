@@ -31,11 +31,6 @@ export const providedAssetLookup: AssetLookup = (path) => {
 export const providedArchiveFacts: ArchiveFactsLookup = (path) =>
   Object.prototype.hasOwnProperty.call(providedFacts, path) ? providedFacts[path] : undefined;
 
-/** The size of the largest archive the app handed over facts of; 0 before the hand-over. */
-export function largestProvidedArchive(): number {
-  return Math.max(0, ...Object.values(providedFacts).map((facts) => facts.size));
-}
-
 /** The path below the asset folder that a key names ("assets/weapons/1.zip" → "weapons/1.zip"). */
 export function assetPathOf(key: string): string | undefined {
   return key.startsWith(PREFIX) ? key.slice(PREFIX.length) : undefined;

@@ -8,11 +8,6 @@ import type { AssetBundle } from './types';
 
 /** Up to this size the check reads the whole archive rather than slices of it. */
 export const WHOLE_READ_MAX_BYTES = 256 * 1024;
-/**
- * From this recorded size on, an archive is read in the worker: below it, the page's few body
- * tasks cost less than handing the read over.
- */
-export const WORKER_READ_MIN_BYTES = 1024 * 1024;
 
 /** The asset's Blob, or why the answer is not the asset. */
 type Answer = { blob: Blob } | { refusal: string };
@@ -69,14 +64,13 @@ export function createWebAssetBundle(
       // Hashed files are cached as immutable, so a good answer may come from the cache. A bad one
       // the cache kept under the archive's name must not fail every later save: it is asked for
       // once more from the server, and that answer replaces it in the cache.
-      const read = facts && facts.size >= WORKER_READ_MIN_BYTES ? inWorker.read : pageRead;
-      let answer = await fetchAsset(read, key, uri, false, facts);
-      if ('refusal' in answer) answer = await fetchAsset(read, key, uri, true, facts);
+      let answer = await fetchAsset(inWorker.read, key, uri, false, facts);
+      if ('refusal' in answer) answer = await fetchAsset(inWorker.read, key, uri, true, facts);
       if ('refusal' in answer) throw readFailure(key, answer.refusal);
       // The Blob goes on to the download as it is: a copy would cost as much as the download itself.
       return { kind: 'blob', blob: answer.blob };
     },
   } satisfies AssetBundle;
-  /** Starts the worker ahead of a large archive's first save, which its start would slow. */
-  return { ...bundle, prepareLargeReads: inWorker.start };
+  /** Starts the read worker ahead of the first save, which its start would slow. */
+  return { ...bundle, prepareReads: inWorker.start };
 }

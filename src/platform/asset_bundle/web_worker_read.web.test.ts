@@ -1,6 +1,6 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { READ_STALL_MS } from './read_bound';
-import { createWebAssetBundle, WORKER_READ_MIN_BYTES } from './web';
+import { createWebAssetBundle } from './web';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (module: number) => ({ uri: `/assets/bundled-${module}` }) },
@@ -13,8 +13,8 @@ const archiveOf = (size: number) => {
   bytes.set(END_RECORD, size - END_RECORD.length);
   return bytes;
 };
-const BIG = archiveOf(WORKER_READ_MIN_BYTES);
-const SMALL = archiveOf(WORKER_READ_MIN_BYTES - 1);
+const BIG = archiveOf(2 * 1024 * 1024);
+const SMALL = archiveOf(4096);
 const factsOf = (bytes: Uint8Array) => ({ size: bytes.length, endRecordAt: bytes.length - END_RECORD.length });
 const modules: Record<string, number> = { 'big.zip': 1, 'small.zip': 2 };
 const facts: Record<string, { size: number; endRecordAt: number }> = {
@@ -102,7 +102,7 @@ class PageXhr {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const worker = () => FakeWorker.made[0];
 
-describe('archive reads in a worker', () => {
+describe('archive reads in the worker', () => {
   beforeEach(() => {
     FakeWorker.made = [];
     FakeWorker.refuse = false;
@@ -131,10 +131,12 @@ describe('archive reads in a worker', () => {
     expect(PageXhr.sent).toEqual([]);
   });
 
-  it('keeps a small archive on the page, without starting the worker', async () => {
-    await newBundle().load('assets/small.zip');
-    expect(PageXhr.sent.map((x) => x.url)).toEqual(['/assets/bundled-2']);
-    expect(FakeWorker.made).toEqual([]);
+  it('reads a small archive in the worker as well', async () => {
+    const loading = newBundle().load('assets/small.zip');
+    await flush();
+    const blob = worker().done(worker().reads()[0].id, SMALL);
+    await expect(loading).resolves.toEqual({ kind: 'blob', blob });
+    expect(PageXhr.sent).toEqual([]);
   });
 
   it('asks the worker once more past the cache after a wrong answer', async () => {
