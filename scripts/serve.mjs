@@ -3,7 +3,7 @@ import { createServer, STATUS_CODES } from 'node:http';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import send from 'send';
-import { pagePolicy, PLAIN_POLICY } from './lib/page_policy.mjs';
+import { pagePolicy, PLAIN_POLICY, WORKER_POLICY } from './lib/page_policy.mjs';
 
 // Expo names these files by their content hash, so a cached copy never goes stale.
 const HASHED = /^\/(_expo|assets)\//;
@@ -17,6 +17,9 @@ const SECURITY_HEADERS = {
   // The app links to nothing outside itself: no address needs to leave with a request.
   'Referrer-Policy': 'no-referrer',
 };
+
+// The app's worker scripts (public/), each given the policy a worker needs.
+const WORKER_SCRIPTS = new Set(['/archive_read_worker.js']);
 
 const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web" (or "npm start") and reload.';
 
@@ -47,15 +50,16 @@ function handle(root, req, res) {
   const rawPath = (req.url ?? '/').split('?')[0];
   const path = decodePath(rawPath);
   if (path === null) answer(res, 400);
-  else if (posix.extname(path)) serveFile(root, req, res, rawPath);
+  else if (posix.extname(path)) serveFile(root, req, res, rawPath, WORKER_SCRIPTS.has(path));
   else serveAppPage(root, req, res);
 }
 
-function serveFile(root, req, res, rawPath) {
+function serveFile(root, req, res, rawPath, workerScript) {
   const cacheControl = HASHED.test(rawPath) ? IMMUTABLE : REVALIDATE;
   send(req, rawPath, { root, index: false, cacheControl: false })
     .on('headers', (_, path, stat) => {
       res.setHeader('Cache-Control', cacheControl);
+      if (workerScript) res.setHeader('Content-Security-Policy', WORKER_POLICY);
       // index.html asked for by name, or any other page: its own scripts and styles, as the app's.
       if (posix.extname(path) === '.html') res.setHeader('Content-Security-Policy', policyOfPage(path, stat));
     })

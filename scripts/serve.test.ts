@@ -122,6 +122,8 @@ describe('serving a built app', () => {
     put(root, BUNDLE, Buffer.alloc(8 * 1024 * 1024, 'x'));
     put(root, ARCHIVE, archiveBytes);
     put(root, 'metadata.json', '{"version":0}');
+    put(root, 'archive_read_worker.js', 'self.onmessage = () => {};');
+    put(root, 'other.js', 'self.onmessage = () => {};');
     put(cwd, 'secret.txt', 'outside the root');
     // A socket can be found but never opened as a file: a real open failure.
     socketFile = createServer();
@@ -210,6 +212,16 @@ describe('serving a built app', () => {
       ]);
       expect([path, answer.headers['referrer-policy']]).toEqual([path, 'no-referrer']);
     }
+  });
+
+  test.each([
+    // A worker runs under its own script's policy: the read worker may ask this server, no more.
+    ['/archive_read_worker.js', "default-src 'none'; connect-src 'self'; frame-ancestors 'none'"],
+    ['/other.js', "default-src 'none'; frame-ancestors 'none'"],
+    ['/archive_read_worker.js/', "default-src 'none'; frame-ancestors 'none'"],
+  ])('GET %s is under the policy %s', async (path, policy) => {
+    const answer = await get(served.port, path);
+    expect(answer.headers['content-security-policy']).toBe(policy);
   });
 
   test('HEAD answers without a body; other methods are refused', async () => {

@@ -36,3 +36,9 @@ export function pagePolicy(html) {
 
 /** Every other answer (files, status pages): nothing runs or loads in it, and nothing frames it. */
 export const PLAIN_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * A worker script runs under the policy it is served with, not the page's: the app's read worker
+ * asks this server for archives, and does nothing else.
+ */
+export const WORKER_POLICY = "default-src 'none'; connect-src 'self'; frame-ancestors 'none'";

@@ -2,7 +2,8 @@ import { bundledUri } from '../bundled_uri';
 import type { Content } from '../file_system/content';
 import { type ArchiveFacts, END_RECORD_BYTES, HEAD_BYTES, notTheAsset, type ReadSample } from './asset_check';
 import { type ArchiveFactsLookup, type AssetLookup, assetModuleOf, assetPathOf, readFailure } from './lookup';
-import { withinStallBound } from './read_bound';
+import { type AssetRead, boundedRead, pageRead, type Received } from './web_page_read';
+import { createWorkerRead, READ_WORKER_URL } from './web_worker_read';
 import type { AssetBundle } from './types';
 
 /** Up to this size the check reads the whole archive rather than slices of it. */
@@ -10,41 +11,6 @@ export const WHOLE_READ_MAX_BYTES = 256 * 1024;
 
 /** The asset's Blob, or why the answer is not the asset. */
 type Answer = { blob: Blob } | { refusal: string };
-
-interface Received {
-  status: number;
-  blob: Blob;
-  contentType: string | null;
-}
-
-/**
- * One GET as a Blob the browser builds itself (the bytes never pass through script), with
- * progress events, so that an answer that stops coming is noticed while it stalls: fetch tells
- * nothing until its body is complete. `pastCache` asks the server, not the cache, and the answer
- * replaces what the cache held (a `Cache-Control: no-cache` request, as a reload sends).
- */
-function request(uri: string, pastCache: boolean): Promise<Received> {
-  return withinStallBound(
-    (progress, signal) =>
-      new Promise<Received>((resolve, reject) => {
-        const xhr = new XMLHttpRequest();
-        xhr.open('GET', uri);
-        xhr.responseType = 'blob';
-        if (pastCache) xhr.setRequestHeader('Cache-Control', 'no-cache');
-        xhr.onreadystatechange = progress;
-        xhr.onprogress = progress;
-        xhr.onload = () =>
-          resolve({
-            status: xhr.status,
-            blob: xhr.response as Blob,
-            contentType: xhr.getResponseHeader('content-type'),
-          });
-        xhr.onerror = () => reject(new Error('the request failed'));
-        signal.addEventListener('abort', () => xhr.abort());
-        xhr.send();
-      }),
-  );
-}
 
 /** The head and, where the facts put it, the end record: from one read of a small Blob, slices of a large one. */
 async function sampleOf(blob: Blob, facts: ArchiveFacts | undefined, contentType: string | null): Promise<ReadSample> {
@@ -64,11 +30,17 @@ async function sampleOf(blob: Blob, facts: ArchiveFacts | undefined, contentType
   return { head, size: blob.size, endRecord, contentType };
 }
 
-async function fetchAsset(key: string, uri: string, pastCache: boolean, facts?: ArchiveFacts): Promise<Answer> {
+async function fetchAsset(
+  read: AssetRead,
+  key: string,
+  uri: string,
+  pastCache: boolean,
+  facts?: ArchiveFacts,
+): Promise<Answer> {
   let response: Received;
   let sample: ReadSample;
   try {
-    response = await request(uri, pastCache);
+    response = await boundedRead(read, uri, pastCache);
     // A 404 page must not pass for the archive.
     if (response.status < 200 || response.status > 299) return { refusal: `HTTP ${response.status}` };
     sample = await sampleOf(response.blob, facts, response.contentType);
@@ -79,19 +51,26 @@ async function fetchAsset(key: string, uri: string, pastCache: boolean, facts?: 
   return refusal === undefined ? { blob: response.blob } : { refusal };
 }
 
-export function createWebAssetBundle(lookup: AssetLookup, factsOf: ArchiveFactsLookup) {
-  return {
+export function createWebAssetBundle(
+  lookup: AssetLookup,
+  factsOf: ArchiveFactsLookup,
+  workerUrl: string = READ_WORKER_URL,
+) {
+  const inWorker = createWorkerRead(workerUrl, pageRead);
+  const bundle = {
     async load(key: string): Promise<Content> {
       const uri = bundledUri(assetModuleOf(lookup, key));
       const facts = factsOf(assetPathOf(key)!);
       // Hashed files are cached as immutable, so a good answer may come from the cache. A bad one
       // the cache kept under the archive's name must not fail every later save: it is asked for
       // once more from the server, and that answer replaces it in the cache.
-      let answer = await fetchAsset(key, uri, false, facts);
-      if ('refusal' in answer) answer = await fetchAsset(key, uri, true, facts);
+      let answer = await fetchAsset(inWorker.read, key, uri, false, facts);
+      if ('refusal' in answer) answer = await fetchAsset(inWorker.read, key, uri, true, facts);
       if ('refusal' in answer) throw readFailure(key, answer.refusal);
       // The Blob goes on to the download as it is: a copy would cost as much as the download itself.
       return { kind: 'blob', blob: answer.blob };
     },
   } satisfies AssetBundle;
+  /** Starts the read worker ahead of the first save, which its start would slow. */
+  return { ...bundle, prepareReads: inWorker.start };
 }

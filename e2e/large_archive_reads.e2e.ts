@@ -1,0 +1,129 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { card, type ConsoleLines, downloadControl, entranceDone, openHome, screenshot, topBarTitle } from './support';
+
+const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
+const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
+const WORKER_ROUTE = '**/archive_read_worker.js';
+const ARCHIVE = readFileSync('assets/weapons/1.zip');
+const STALL_MS = 20_000;
+
+/** Russian PMC's archive as a large one: 2 MiB that start and end as a ZIP archive does. */
+const LARGE = Buffer.alloc(2 * 1024 * 1024, 0x20);
+LARGE.set([0x50, 0x4b, 0x03, 0x04], 0);
+LARGE.set([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)], LARGE.length - 22);
+const RECORDED = new RegExp(`'weapons/1\\.zip':\\{size:${ARCHIVE.length},endRecordAt:\\d+\\}`);
+
+/**
+ * The app as built for a catalogue whose archive is large: the bundle's record of it says so, and
+ * the server gives `body` for it (the archive unless told otherwise). Counts who asked: the page's
+ * own requests are seen by an XMLHttpRequest wrapper there, a worker's are not.
+ */
+async function largeArchiveApp(page: Page, body: (asked: number) => Buffer | 'stall' = () => LARGE) {
+  let recorded = false;
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch();
+    const script = (await response.text()).replace(RECORDED, () => {
+      recorded = true;
+      return `'weapons/1.zip':{size:${LARGE.length},endRecordAt:${LARGE.length - 22}}`;
+    });
+    await route.fulfill({ response, body: script });
+  });
+  const served = { asked: 0 };
+  await page.route(ARCHIVE_ROUTE, (route) => {
+    served.asked += 1;
+    const answer = body(served.asked);
+    if (answer === 'stall') return new Promise<void>(() => {});
+    return route.fulfill({ status: 200, contentType: 'application/zip', body: answer });
+  });
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __pageReads: string[] }).__pageReads = opened;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      opened.push(String(args[1]));
+      open.apply(this, args);
+    } as typeof open;
+  });
+  const pageReads = () => page.evaluate(() => (window as unknown as { __pageReads: string[] }).__pageReads);
+  return { served, pageReads, recorded: () => recorded };
+}
+
+async function openRussianPmc(page: Page, context: Parameters<typeof openHome>[1]): Promise<ConsoleLines> {
+  const log = await openHome(page, context, { query: 'ads-countdown=0' });
+  await card(page, 'Weapons').click();
+  await card(page, 'Russian PMC').click();
+  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+  await entranceDone(page);
+  return log;
+}
+
+async function saveAndCompare(page: Page, expected: Buffer): Promise<void> {
+  const download = page.waitForEvent('download');
+  await downloadControl(page).click();
+  const saved = await download;
+  expect(readFileSync((await saved.path())!).equals(expected)).toBe(true);
+  await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+}
+
+async function expectFailureThenFreeControl(page: Page, log: ConsoleLines, reason: RegExp): Promise<void> {
+  await expect(page.getByText(FAILURE, { exact: true })).toBeVisible({ timeout: STALL_MS + 15_000 });
+  expect(log.lines.filter((l) => l.startsWith('Err:==> '))).toEqual([expect.stringMatching(reason)]);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(downloadControl(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(downloadControl(page)).toHaveAttribute('aria-disabled', 'false');
+}
+
+test('a large archive is read off the page, in the worker, and saved byte for byte, twice', async ({
+  page,
+  context,
+}) => {
+  const app = await largeArchiveApp(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  await openRussianPmc(page, context);
+  expect(app.recorded()).toBe(true);
+  await saveAndCompare(page, LARGE);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await saveAndCompare(page, LARGE);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByText("✅ Check Download: 'Download/Russian PMC.zip'")).toBeVisible();
+  await screenshot(page, 'large-archive-saved');
+  expect(app.served.asked).toBe(2);
+  expect(await app.pageReads()).toEqual([]);
+  expect(workers).toEqual(['/archive_read_worker.js']);
+});
+
+test('a large archive whose answer stalls ends with the failure dialog after the bound; the next save works', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const app = await largeArchiveApp(page, (asked) => (asked === 1 ? 'stall' : LARGE));
+  const log = await openRussianPmc(page, context);
+  const tapped = Date.now();
+  await downloadControl(page).click();
+  await expect(downloadControl(page)).toHaveAttribute('aria-busy', 'true');
+  await expectFailureThenFreeControl(page, log, /assets\/weapons\/1\.zip.*no progress for 20 s/);
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(STALL_MS - 1000);
+  await saveAndCompare(page, LARGE);
+  expect(app.served.asked).toBe(2);
+});
+
+test('a large archive cut short is refused after asking once more past the cache', async ({ page, context }) => {
+  const app = await largeArchiveApp(page, () => LARGE.subarray(0, LARGE.length - 1));
+  const log = await openRussianPmc(page, context);
+  await downloadControl(page).click();
+  await expectFailureThenFreeControl(page, log, /assets\/weapons\/1\.zip.*bytes where the archive has/);
+  expect(app.served.asked).toBe(2);
+  expect(await app.pageReads()).toEqual([]);
+});
+
+test('without its worker script, a large archive is read on the page and saved', async ({ page, context }) => {
+  const app = await largeArchiveApp(page);
+  await page.route(WORKER_ROUTE, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'gone' }));
+  await openRussianPmc(page, context);
+  await saveAndCompare(page, LARGE);
+  expect(await app.pageReads()).toEqual([expect.stringMatching(/\/assets\/weapons\/1\.\w+\.zip$/)]);
+});
