@@ -12,6 +12,7 @@ import {
   openHome,
   screenshot,
   topBarTitle,
+  openPreview,
 } from './support';
 
 /*
@@ -64,10 +65,8 @@ async function pressEverything(page: Page): Promise<void> {
   await browserBack(page);
 }
 
-async function openPreview(page: Page, category: string, mod: string): Promise<void> {
-  await card(page, category).click();
-  await card(page, mod).click();
-  await expect(topBarTitle(page, mod)).toBeVisible();
+async function openPreviewSettled(page: Page, category: string, mod: string): Promise<void> {
+  await openPreview(page, category, mod);
   await entranceDone(page);
 }
 
@@ -137,7 +136,7 @@ test.describe('the rewarded ad, shown after a save', () => {
     context,
   }) => {
     await openHome(page, context);
-    await openPreview(page, 'Weapons', 'Russian PMC');
+    await openPreviewSettled(page, 'Weapons', 'Russian PMC');
     let downloads = 0;
     page.on('download', () => (downloads += 1));
     await downloadControl(page).focus();
@@ -163,7 +162,7 @@ test.describe('the rewarded ad, shown after a save', () => {
 
   test('Escape on the ad once its countdown is over is Close: the ad completes', async ({ page, context }) => {
     await openHome(page, context, { query: 'ads-countdown=0' });
-    await openPreview(page, 'Weapons', 'Russian PMC');
+    await openPreviewSettled(page, 'Weapons', 'Russian PMC');
     await downloadControl(page).click();
     const ad = adDialog(page, 'Rewarded_Android');
     await expect(ad.getByRole('button', { name: 'Close ad' })).toBeVisible();
@@ -183,7 +182,7 @@ test.describe('the rewarded ad, shown after a save', () => {
   }) => {
     await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
     await openHome(page, context);
-    await openPreview(page, 'Weapons', 'Russian PMC');
+    await openPreviewSettled(page, 'Weapons', 'Russian PMC');
     await downloadControl(page).focus();
     await page.keyboard.press('Enter');
     const ad = adDialog(page, 'Rewarded_Android');

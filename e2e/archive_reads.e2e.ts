@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { card, type ConsoleLines, downloadControl, entranceDone, openHome, screenshot, topBarTitle } from './support';
+import { type ConsoleLines, downloadControl, entranceDone, openHome, screenshot, openPreview } from './support';
 
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
@@ -12,9 +12,7 @@ const success = (page: Page) => page.getByText('Downloaded Successfully', { exac
 
 async function openRussianPmc(page: Page, context: Parameters<typeof openHome>[1]): Promise<ConsoleLines> {
   const log = await openHome(page, context, { query: 'ads-countdown=0' });
-  await card(page, 'Weapons').click();
-  await card(page, 'Russian PMC').click();
-  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+  await openPreview(page, 'Weapons', 'Russian PMC');
   await entranceDone(page);
   return log;
 }

@@ -6,7 +6,6 @@ import { exportedAsset, serveCopyOfDist } from './served_copy';
 import {
   atRoute,
   browserBack,
-  card,
   ConsoleLines,
   downloadControl,
   entranceDone,
@@ -14,16 +13,11 @@ import {
   openHome,
   screenshot,
   topBarTitle,
+  openPreview,
 } from './support';
 
 const warnings = (page: Page) => page.getByText('Warning', { exact: true });
 const topWarning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
-
-async function openPreview(page: Page, category: string, mod: string) {
-  await card(page, category).click();
-  await card(page, mod).click();
-  await expect(topBarTitle(page, mod)).toBeVisible();
-}
 
 const RUSSIAN_PMC_ARCHIVE = '**/assets/weapons/1.*zip';
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { card, type ConsoleLines, downloadControl, entranceDone, openHome, screenshot, topBarTitle } from './support';
+import { type ConsoleLines, downloadControl, entranceDone, openHome, screenshot, openPreview } from './support';
 
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
@@ -51,9 +51,7 @@ async function largeArchiveApp(page: Page, body: (asked: number) => Buffer | 'st
 
 async function openRussianPmc(page: Page, context: Parameters<typeof openHome>[1]): Promise<ConsoleLines> {
   const log = await openHome(page, context, { query: 'ads-countdown=0' });
-  await card(page, 'Weapons').click();
-  await card(page, 'Russian PMC').click();
-  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+  await openPreview(page, 'Weapons', 'Russian PMC');
   await entranceDone(page);
   return log;
 }

@@ -11,18 +11,13 @@ import {
   openApp,
   openHome,
   topBarTitle,
+  openPreview,
 } from './support';
 
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
 // A back request that leaves a category or preview asks for a full-screen ad; where no save is
 // made, nothing else does.
 const fullScreenAdRequests = (page: Page) => countTestAdsRequests(page, 'show');
-
-async function openPreview(page: Page, category: string, mod: string) {
-  await card(page, category).click();
-  await card(page, mod).click();
-  await expect(topBarTitle(page, mod)).toBeVisible();
-}
 
 // The missing archive's 404 is logged by the browser; only crashes count.
 function expectNoCrash(log: ConsoleLines) {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   backArrow,
   browserBack,
@@ -9,15 +9,10 @@ import {
   openApp,
   openHome,
   topBarTitle,
+  openPreview,
 } from './support';
 
 const APP = 'Tumbleyard Mods';
-
-async function openPreview(page: Page, category: string, mod: string) {
-  await card(page, category).click();
-  await card(page, mod).click();
-  await expect(topBarTitle(page, mod)).toBeVisible();
-}
 
 test('the document title names each page, on the way in and back out', async ({ page, context }) => {
   // No interstitial in the way of the quick taps after a back.

@@ -80,6 +80,12 @@ export const card = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 export const topBarTitle = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+/** From the home screen: a category's card, then a mod's card; resolves once the preview shows. */
+export async function openPreview(page: Page, category: string, mod: string): Promise<void> {
+  await card(page, category).click();
+  await card(page, mod).click();
+  await expect(topBarTitle(page, mod)).toBeVisible();
+}
 export const backArrow = (page: Page) =>
   page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
 
