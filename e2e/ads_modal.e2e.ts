@@ -10,9 +10,9 @@ import {
   focused,
   homeTitle,
   openHome,
+  openPreview,
   screenshot,
   topBarTitle,
-  openPreview,
 } from './support';
 
 /*

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { type ConsoleLines, downloadControl, entranceDone, openHome, screenshot, openPreview } from './support';
+import { type ConsoleLines, downloadControl, entranceDone, openHome, openPreview, screenshot } from './support';
 
 const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';

@@ -11,9 +11,9 @@ import {
   entranceDone,
   homeTitle,
   openHome,
+  openPreview,
   screenshot,
   topBarTitle,
-  openPreview,
 } from './support';
 
 const warnings = (page: Page) => page.getByText('Warning', { exact: true });

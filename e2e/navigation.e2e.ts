@@ -10,8 +10,8 @@ import {
   loadingScreen,
   openApp,
   openHome,
-  topBarTitle,
   openPreview,
+  topBarTitle,
 } from './support';
 
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });

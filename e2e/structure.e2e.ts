@@ -8,8 +8,8 @@ import {
   loadingScreen,
   openApp,
   openHome,
-  topBarTitle,
   openPreview,
+  topBarTitle,
 } from './support';
 
 const APP = 'Tumbleyard Mods';
