@@ -67,9 +67,12 @@ export async function openHome(page: Page, context: BrowserContext, options: App
   return log;
 }
 
-/** What has just opened has finished its entrance: it stands still and takes taps. */
+/**
+ * What has just opened has finished its entrance: it stands still and takes taps. (A page drawn
+ * ahead, out of sight, holds from its first time on screen: its hold shows with it.)
+ */
 export async function entranceDone(page: Page): Promise<void> {
-  await expect(page.getByTestId('input-hold')).toHaveCount(0);
+  await expect(page.getByTestId('input-hold').filter({ visible: true })).toHaveCount(0);
 }
 
 // Only the top page is drawn (and a page under a dialog); look only at what shows.

@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from './when_idle';
 
 const RETRY_MS = 1000;
 const IDLE_TIMEOUT_MS = 2000;
 
-/** Runs `task` once nothing else is waiting to run (or after a while at the latest). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(task, 0);
-}
 
 const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
@@ -63,7 +59,7 @@ export class DeferredModule<M> {
   /** Loads it once the app is idle and online, out of the way of what is being drawn. */
   requestWhenIdle(): Promise<M> {
     if (this.module !== undefined) return Promise.resolve(this.module);
-    return new Promise<void>((resolve) => whenIdle(() => whenOnline(resolve))).then(() => this.request());
+    return new Promise<void>((resolve) => whenIdle(() => whenOnline(resolve), IDLE_TIMEOUT_MS)).then(() => this.request());
   }
 
   /** Loads it ahead of its first use. */
