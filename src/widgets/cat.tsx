@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import type { CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../platform/color';
 import { ForcedColorsEdge } from '../platform/forced_colors';
-import { usePreparedPage } from '../platform/navigation/use_prepared_page';
 import { useScale } from '../platform/screen_util_init';
 import { Tappable } from '../platform/tappable';
 import { Colors } from '../theme';
@@ -24,7 +23,6 @@ export function Cat({ data, onTap }: CatProps): ReactElement {
   const { title } = data;
   const focusReturn = useFocusReturn(title);
   const onPress = useTapThenOpen(onTap, '/view-pack', data);
-  usePreparedPage('/view-pack', data);
   return (
     <Tappable
       ref={focusReturn.ref}
