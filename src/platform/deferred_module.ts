@@ -4,7 +4,6 @@ import { whenIdle } from './when_idle';
 const RETRY_MS = 1000;
 const IDLE_TIMEOUT_MS = 2000;
 
-
 const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** Runs `task` now, or, while the browser is offline, once it is back online; returns a cancel. */
@@ -59,7 +58,9 @@ export class DeferredModule<M> {
   /** Loads it once the app is idle and online, out of the way of what is being drawn. */
   requestWhenIdle(): Promise<M> {
     if (this.module !== undefined) return Promise.resolve(this.module);
-    return new Promise<void>((resolve) => whenIdle(() => whenOnline(resolve), IDLE_TIMEOUT_MS)).then(() => this.request());
+    return new Promise<void>((resolve) => whenIdle(() => whenOnline(resolve), IDLE_TIMEOUT_MS)).then(() =>
+      this.request(),
+    );
   }
 
   /** Loads it ahead of its first use. */
