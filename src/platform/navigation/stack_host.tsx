@@ -41,9 +41,9 @@ export function StackHost({ navigator }: { navigator: Navigator }): ReactElement
     hostDrawn.current = true;
   }, []);
   const prepared = usePreparedToDraw(navigator);
-  // One keyed list, each page in an Activity: a page built ahead keeps its views as it is opened.
+  // One keyed list, in stack order, then the pages built ahead, each page in an Activity: a page
+  // keeps its views as it turns from top to covered and back, and from built ahead to opened.
   const layers = entries.map((entry, i) => {
-    // In stack order, keyed, so that a page keeps its views as it turns from top to covered and back.
     const covered = i < entries.length - 1;
     if (entry.kind === 'dialog') {
       if (!drawn.has(entry)) return null;
