@@ -1,38 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { FakeXhr } from './fake_xhr';
 
 /** The worker script as the browser runs it, with its global scope and its XMLHttpRequest given. */
 const SOURCE = readFileSync(join(__dirname, '../../../public/archive_read_worker.js'), 'utf8');
-
-class WorkerXhr {
-  static sent: WorkerXhr[] = [];
-  url = '';
-  headers: Record<string, string> = {};
-  responseType = '';
-  status = 0;
-  response: unknown = null;
-  aborted = false;
-  onreadystatechange: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  open(method: string, url: string): void {
-    if (method !== 'GET') throw new Error(method);
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value;
-  }
-  getResponseHeader(name: string): string | null {
-    return name === 'content-type' ? 'application/zip' : null;
-  }
-  send(): void {
-    WorkerXhr.sent.push(this);
-  }
-  abort(): void {
-    this.aborted = true;
-  }
-}
 
 type Posted = { kind: string; id: number; [field: string]: unknown };
 
@@ -41,14 +12,14 @@ function startWorker() {
   const scope: { postMessage: (m: Posted) => void; onmessage?: (event: { data: object }) => void } = {
     postMessage: (message) => posted.push({ ...message, at: Date.now() }),
   };
-  new Function('self', 'XMLHttpRequest', SOURCE)(scope, WorkerXhr);
+  new Function('self', 'XMLHttpRequest', SOURCE)(scope, FakeXhr);
   const ask = (data: object) => scope.onmessage!({ data });
   return { posted, ask };
 }
 
 describe('the archive read worker', () => {
   beforeEach(() => {
-    WorkerXhr.sent = [];
+    FakeXhr.reset();
     jest.useFakeTimers({ now: 0 });
   });
   afterEach(() => jest.useRealTimers());
@@ -59,7 +30,7 @@ describe('the archive read worker', () => {
   ])('reads %s as a Blob and posts that Blob back with status and type', (_case, pastCache, headers) => {
     const { posted, ask } = startWorker();
     ask({ kind: 'read', id: 7, uri: 'http://app/assets/a.zip', pastCache });
-    const [xhr] = WorkerXhr.sent;
+    const [xhr] = FakeXhr.sent;
     expect([xhr.url, xhr.responseType, xhr.headers]).toEqual(['http://app/assets/a.zip', 'blob', headers]);
     const blob = new Blob(['PK']);
     Object.assign(xhr, { status: 206, response: blob });
@@ -71,7 +42,7 @@ describe('the archive read worker', () => {
   it('posts a failed request as failed', () => {
     const { posted, ask } = startWorker();
     ask({ kind: 'read', id: 1, uri: 'http://app/a.zip', pastCache: false });
-    WorkerXhr.sent[0].onerror!();
+    FakeXhr.sent[0].onerror!();
     expect(posted).toEqual([{ kind: 'failed', id: 1, message: 'the request failed', at: 0 }]);
   });
 
@@ -84,7 +55,7 @@ describe('the archive read worker', () => {
   ])('tells the page of progress, with %s', async (_case, steps, told) => {
     const { posted, ask } = startWorker();
     ask({ kind: 'read', id: 3, uri: 'http://app/a.zip', pastCache: false });
-    const [xhr] = WorkerXhr.sent;
+    const [xhr] = FakeXhr.sent;
     for (const at of steps) {
       await jest.advanceTimersByTimeAsync(at - Date.now());
       (at === 0 ? xhr.onreadystatechange : xhr.onprogress)!();
@@ -97,7 +68,7 @@ describe('the archive read worker', () => {
     const { posted, ask } = startWorker();
     ask({ kind: 'read', id: 1, uri: 'http://app/a.zip', pastCache: false });
     ask({ kind: 'read', id: 2, uri: 'http://app/b.zip', pastCache: false });
-    const [first, second] = WorkerXhr.sent;
+    const [first, second] = FakeXhr.sent;
     first.onprogress!();
     await jest.advanceTimersByTimeAsync(10);
     first.onprogress!();

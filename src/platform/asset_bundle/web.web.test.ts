@@ -1,4 +1,4 @@
-import { Blob as NodeBlob } from 'node:buffer';
+import { FakeXhr, type XhrResponder } from './fake_xhr';
 import { READ_STALL_MS } from './read_bound';
 import { createWebAssetBundle, WHOLE_READ_MAX_BYTES } from './web';
 
@@ -27,56 +27,8 @@ const bundle = createWebAssetBundle(
   (path) => facts[path],
 );
 
-type Responder = (xhr: FakeXhr) => void;
-
-/** XMLHttpRequest as the bundle uses it; each request is answered by the next responder. */
-class FakeXhr {
-  static sent: FakeXhr[] = [];
-  static responders: Responder[] = [];
-  url = '';
-  readonly headers: Record<string, string> = {};
-  responseType = '';
-  status = 0;
-  response: unknown = null;
-  aborted = false;
-  private contentType: string | null = null;
-  onreadystatechange: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-
-  open(method: string, url: string): void {
-    if (method !== 'GET') throw new Error(method);
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value;
-  }
-  getResponseHeader(name: string): string | null {
-    return name.toLowerCase() === 'content-type' ? this.contentType : null;
-  }
-  send(): void {
-    FakeXhr.sent.push(this);
-    const respond = FakeXhr.responders.length > 1 ? FakeXhr.responders.shift()! : FakeXhr.responders[0];
-    respond?.(this);
-  }
-  abort(): void {
-    this.aborted = true;
-  }
-
-  /** The headers, then the whole body; the browser's Blob (Node's, which gives its bytes back). */
-  answer(status: number, body: number[], contentType = 'application/zip'): void {
-    this.status = status;
-    this.contentType = contentType;
-    this.onreadystatechange?.();
-    this.response = new NodeBlob([Uint8Array.from(body)], { type: contentType });
-    jest.spyOn(this.response as Blob, 'slice');
-    this.onload?.();
-  }
-}
-
 const answer =
-  (status: number, body: number[], contentType?: string): Responder =>
+  (status: number, body: number[], contentType?: string): XhrResponder =>
   (xhr) =>
     queueMicrotask(() => xhr.answer(status, body, contentType));
 
@@ -85,8 +37,7 @@ const requests = () => FakeXhr.sent.map((xhr) => [xhr.url, xhr.headers['Cache-Co
 
 describe('web asset bundle', () => {
   beforeEach(() => {
-    FakeXhr.sent = [];
-    FakeXhr.responders = [];
+    FakeXhr.reset();
     global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
   });
 
