@@ -96,19 +96,25 @@ const CATEGORIES: readonly Category[] = [
   },
 ];
 
+// Each row's fields, worked out once: a catalogue is built for every home page, and each of its
+// entries then holds these strings instead of new copies.
+const ROW_FIELDS: readonly { readonly title: string; readonly rows: readonly ModEntry[] }[] = CATEGORIES.map(
+  ({ title, folder, rows }) => ({
+    title,
+    rows: rows.map(([item, modTitle]) => ({
+      img: `${folder}/${item}.png`,
+      title: modTitle,
+      mod: `${folder}/${item}.zip`,
+    })),
+  }),
+);
+
 /**
  * A fresh catalogue: new lists and a new map for every row, so one home screen's
  * shuffles never reach another's.
  */
 export function buildCatalogue(): CategoryEntry[] {
-  return CATEGORIES.map(({ title, folder, rows }) => {
-    const mods: ModEntry[] = rows.map(([item, modTitle]) => ({
-      img: `${folder}/${item}.png`,
-      title: modTitle,
-      mod: `${folder}/${item}.zip`,
-    }));
-    return { title, mods };
-  });
+  return ROW_FIELDS.map(({ title, rows }) => ({ title, mods: rows.map((row) => ({ ...row })) }));
 }
 
 export { assetModules };
