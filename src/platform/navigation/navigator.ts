@@ -76,6 +76,7 @@ export class Navigator {
   /** Pages asked for ahead of a tap, by the page whose controls would open them. */
   private wishes: Wish[] = [];
   private built: readonly BuiltPage<RouteName>[] = [];
+  private builtFor = new WeakMap<PageEntry, string>();
   private preparedListeners = new Set<() => void>();
 
   addRoute(name: RouteName, builder: RouteBuilder): void {
@@ -144,6 +145,11 @@ export class Navigator {
     return this.built;
   }
 
+  /** The key of the page a page built ahead was first asked for by. */
+  preparedFor(entry: PageEntry): string | undefined {
+    return this.builtFor.get(entry);
+  }
+
   subscribePrepared(listener: () => void): () => void {
     this.preparedListeners.add(listener);
     return () => this.preparedListeners.delete(listener);
@@ -161,7 +167,9 @@ export class Navigator {
     for (const wish of wanted) {
       const has = (p: PageEntry) => p.name === wish.name && p.args === wish.args;
       if (kept.some(has) || added.some(has)) continue;
-      added.push(this.build(wish.name, wish.args as never, () => () => {}));
+      const entry = this.build(wish.name, wish.args as never, () => () => {});
+      this.builtFor.set(entry, wish.ownerKey);
+      added.push(entry);
     }
     const changed = kept.length !== this.built.length || added.length > 0;
     this.built = [...kept, ...added];

@@ -40,7 +40,7 @@ export function StackHost({ navigator }: { navigator: Navigator }): ReactElement
   useEffect(() => {
     hostDrawn.current = true;
   }, []);
-  const prepared = usePreparedToDraw(navigator);
+  const prepared = usePreparedToDraw(navigator, entries[topIndex]?.key);
   // One keyed list, in stack order, then the pages built ahead, each page in an Activity: a page
   // keeps its views as it turns from top to covered and back, and from built ahead to opened.
   const layers = entries.map((entry, i) => {
@@ -73,15 +73,16 @@ export function StackHost({ navigator }: { navigator: Navigator }): ReactElement
 
 /**
  * The pages built ahead that are drawn by now: one more each time the app is idle, so that
- * drawing them never holds up what the user does meanwhile.
+ * drawing them never holds up what the user does meanwhile, and only those the top page asked
+ * for: the page the user is on is the one whose taps come next.
  */
-function usePreparedToDraw(navigator: Navigator): readonly PageEntry[] {
+function usePreparedToDraw(navigator: Navigator, topKey: string | undefined): readonly PageEntry[] {
   const prepared = useSyncExternalStore(
     (listener) => navigator.subscribePrepared(listener),
     () => navigator.prepared,
   );
   const [drawnKeys, setDrawnKeys] = useState<ReadonlySet<string>>(() => new Set());
-  const next = prepared.find((entry) => !drawnKeys.has(entry.key));
+  const next = prepared.find((entry) => !drawnKeys.has(entry.key) && navigator.preparedFor(entry) === topKey);
   useEffect(() => {
     if (!next) return;
     return whenIdle(() =>

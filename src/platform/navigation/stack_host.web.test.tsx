@@ -32,6 +32,7 @@ beforeEach(() => {
   navigator = new Navigator();
   navigator.addRoute('/', () => <Text>Home</Text>);
   navigator.addRoute('/view-pack', () => <CategoryFixture />);
+  navigator.addRoute('/preview', () => <Text>A preview</Text>);
   act(() => root.render(<StackHost navigator={navigator} />));
   act(() => navigator.open('/'));
 });
@@ -78,6 +79,16 @@ describe('a page built ahead of its tap', () => {
     expect(holds()).toBe(1);
     act(() => jest.advanceTimersByTime(TAP_BURST_MS - PAGE_ENTRANCE_MS));
     expect(holds()).toBe(0);
+  });
+
+  it('waits to be drawn while the page that asked for it is covered', () => {
+    act(() => void navigator.prepare(navigator.currentPage!.key, '/view-pack', weapons));
+    act(() => navigator.open('/preview', { img: 'a.png', title: 'A', mod: 'a.zip' }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(list()).toBeUndefined();
+    act(() => void navigator.back());
+    idle();
+    expect(list()).toBeDefined();
   });
 
   it('is taken down when nobody asks for it any more', () => {
