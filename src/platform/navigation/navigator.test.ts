@@ -263,3 +263,21 @@ describe('pages built ahead of a tap', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a page that cannot be built ahead', () => {
+  it('is built when opened instead, and its failure reaches the opener then', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.open('/');
+    let fails = true;
+    navigator.addRoute('/preview', () => {
+      if (fails) throw new Error('no preview');
+      return createElement('view');
+    });
+    expect(() => navigator.prepare(navigator.currentPage!.key, '/preview', castle)).not.toThrow();
+    expect(navigator.prepared).toEqual([]);
+    expect(() => navigator.open('/preview', castle)).toThrow('no preview');
+    fails = false;
+    navigator.open('/preview', castle);
+    expect(names(navigator)).toEqual(['/', '/preview']);
+  });
+});

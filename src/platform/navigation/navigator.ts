@@ -167,7 +167,13 @@ export class Navigator {
     for (const wish of wanted) {
       const has = (p: PageEntry) => p.name === wish.name && p.args === wish.args;
       if (kept.some(has) || added.some(has)) continue;
-      const entry = this.build(wish.name, wish.args as never, () => () => {});
+      let entry: BuiltPage<RouteName>;
+      try {
+        entry = this.build(wish.name, wish.args as never, () => () => {});
+      } catch {
+        // Built when opened instead, where a failure reaches whoever opens it.
+        continue;
+      }
       this.builtFor.set(entry, wish.ownerKey);
       added.push(entry);
     }
