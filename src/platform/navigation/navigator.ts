@@ -57,6 +57,10 @@ interface Wish {
   readonly args: unknown;
 }
 
+/** Whether a wish or entry names the same page: the same route, with the very same arguments. */
+const samePage = (a: { name: RouteName; args: unknown }, b: { name: RouteName; args: unknown }) =>
+  a.name === b.name && a.args === b.args;
+
 /** A page as the navigator builds it: the tap that opens a page built ahead is only known then. */
 type BuiltPage<N extends RouteName> = Omit<PageEntryOf<N>, 'openedByTapAt'> & { openedByTapAt?: number };
 
@@ -76,7 +80,6 @@ export class Navigator {
   /** Pages asked for ahead of a tap, by the page whose controls would open them. */
   private wishes: Wish[] = [];
   private built: readonly BuiltPage<RouteName>[] = [];
-  private builtFor = new WeakMap<PageEntry, string>();
   private preparedListeners = new Set<() => void>();
 
   addRoute(name: RouteName, builder: RouteBuilder): void {
@@ -104,7 +107,7 @@ export class Navigator {
 
   open<N extends RouteName>(name: N, ...[args]: OpenArguments<N>): void {
     if (this.currentPage?.name === name) return;
-    const ready = this.built.find((p) => p.name === name && p.args === args);
+    const ready = this.built.find((p) => samePage(p, { name, args }));
     if (ready) {
       // Built ahead: it keeps its key, view and state, and so whatever was drawn of it already.
       ready.openedByTapAt = tapBeingHandled();
@@ -147,7 +150,7 @@ export class Navigator {
 
   /** The key of the page a page built ahead was first asked for by. */
   preparedFor(entry: PageEntry): string | undefined {
-    return this.builtFor.get(entry);
+    return this.wishes.find((w) => samePage(w, entry))?.ownerKey;
   }
 
   subscribePrepared(listener: () => void): () => void {
@@ -157,16 +160,14 @@ export class Navigator {
 
   /** Builds what is wished for and can be opened; lets go of what no longer is. */
   private refreshPrepared(): void {
-    const inStack = (name: RouteName, args: unknown) =>
-      this.stack.some((e) => e.kind === 'page' && e.name === name && e.args === args);
     const owners = new Set(this.stack.map((e) => e.key));
-    const wanted = this.wishes.filter((w) => owners.has(w.ownerKey) && !inStack(w.name, w.args));
-    const kept = this.built.filter((p) => wanted.some((w) => w.name === p.name && w.args === p.args));
+    const open = (w: Wish) => this.stack.some((e) => e.kind === 'page' && samePage(e, w));
+    const wanted = this.wishes.filter((w) => owners.has(w.ownerKey) && !open(w));
+    const kept = this.built.filter((p) => wanted.some((w) => samePage(w, p)));
     for (const gone of this.built.filter((p) => !kept.includes(p))) this.letGo(gone);
     const added: BuiltPage<RouteName>[] = [];
     for (const wish of wanted) {
-      const has = (p: PageEntry) => p.name === wish.name && p.args === wish.args;
-      if (kept.some(has) || added.some(has)) continue;
+      if ([...kept, ...added].some((p) => samePage(p, wish))) continue;
       let entry: BuiltPage<RouteName>;
       try {
         entry = this.build(wish.name, wish.args as never, () => () => {});
@@ -174,7 +175,6 @@ export class Navigator {
         // Built when opened instead, where a failure reaches whoever opens it.
         continue;
       }
-      this.builtFor.set(entry, wish.ownerKey);
       added.push(entry);
     }
     const changed = kept.length !== this.built.length || added.length > 0;
