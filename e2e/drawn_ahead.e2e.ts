@@ -71,3 +71,18 @@ test('a category and a preview open as pages drawn ahead; each opening is a new 
   await expect(downloadControl(page)).toBeVisible();
   expect(await shownIsTheMarked(page, 'Russian PMC')).toBe(true);
 });
+
+test('back and a tap at once, before the page is drawn ahead again, open it all the same', async ({
+  page,
+  context,
+}) => {
+  await openHome(page, context, { query: 'ads-countdown=0' });
+  await card(page, 'Weapons').click();
+  await backArrow(page).click();
+  await skipAdButton(page).click();
+  await card(page, 'Weapons').click();
+  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+  await expect.poll(async () => (await shownOrder(page)).length).toBe(9);
+  await card(page, 'Russian PMC').click();
+  await expect(downloadControl(page)).toBeVisible();
+});
