@@ -3,7 +3,7 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('eslint-plugin-react-native-a11y');
 
-// Only the platform layer talks to platform packages.
+// Only the platform services talk to platform packages.
 const platformPackages = [
   'expo',
   'expo-*',
@@ -15,9 +15,10 @@ const platformPackages = [
 ];
 
 // The layers of src/, lowest first. A file imports from its own layer and the ones below it,
-// never from one above: the platform layer imports nothing of the app.
+// never from one above: the platform services import nothing of the app, the UI framework only them.
 const LAYERS = [
-  { name: 'platform', paths: ['src/platform/'] },
+  { name: 'services', paths: ['src/services/'] },
+  { name: 'ui', paths: ['src/ui/'] },
   {
     name: 'catalogue and theme',
     paths: ['src/asset_index', 'src/archive_facts', 'src/catalogue', 'src/theme', 'src/routes'],
@@ -100,27 +101,27 @@ module.exports = tseslint.config(
     },
   },
   {
-    // App tests may drive the whole app; the platform's own tests stay in their layer.
+    // App tests may drive the whole app; the services' and the UI framework's own tests stay in their layer.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/platform/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/services/**', 'src/ui/**'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/imports-go-down': 'error' },
   },
   {
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    files: ['src/services/**/*.ts', 'src/services/**/*.tsx', 'src/ui/**/*.ts', 'src/ui/**/*.tsx'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/imports-go-down': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/services/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: platformPackages.map((group) => ({
             group: [group],
-            message: 'Use the platform layer in src/platform.',
+            message: 'Use the platform services in src/services.',
           })),
         },
       ],

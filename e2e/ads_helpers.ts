@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /*
- * Helpers for the web build's test-ads bridge (src/platform/ads_bridge/web.tsx).
+ * Helpers for the web build's test-ads bridge (src/services/ads_bridge/web.tsx).
  * Query settings: ads=fail-start,fail-load,fail-show,fail-banner | fail-all (a flag may name one
  * placement: fail-load:Rewarded_Android), ads-countdown=N (seconds before Close; 0: at once).
  */

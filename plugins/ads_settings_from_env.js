@@ -1,12 +1,12 @@
 // @ts-check
 // The ads build settings as app.config.ts reads them from the environment (the Expo CLI also loads
-// .env and .env.local), following the tables of src/platform/ads_bridge/ads_build_settings.js.
+// .env and .env.local), following the tables of src/services/ads_bridge/ads_build_settings.js.
 const {
   AD_PLACEMENTS,
   APP_KEY_SETTING,
   PRIVACY_SETTINGS,
   parsePrivacyValue,
-} = require('../src/platform/ads_bridge/ads_build_settings');
+} = require('../src/services/ads_bridge/ads_build_settings');
 
 /** Set by the Gradle check of a release build (plugins/with_levelplay.ts). */
 const RELEASE_BUILD_ENV = 'TUMBLEYARD_RELEASE_BUILD';
@@ -68,7 +68,7 @@ function adsExtraFromEnv(env) {
 function envExample() {
   const lines = [
     '# Ads build settings, read by app.config.ts at build time (the tables behind them are in',
-    '# src/platform/ads_bridge/ads_build_settings.js). Copy to .env.local (ignored by git) and fill in.',
+    '# src/services/ads_bridge/ads_build_settings.js). Copy to .env.local (ignored by git) and fill in.',
     '# A production build (EAS profile "production", Gradle release) fails while a required one is empty.',
   ];
   for (const setting of REQUIRED_SETTINGS) lines.push('', `# Required: ${setting.what}`, `${setting.env}=`);

@@ -21,8 +21,8 @@ app="$work/app"
 mkdir -p "$app"
 cp -r app.config.ts package.json index.ts tsconfig.json plugins assets "$app"/
 # The ads settings table that app.config.ts reads.
-mkdir -p "$app/src/platform/ads_bridge"
-cp src/platform/ads_bridge/ads_build_settings.js "$app/src/platform/ads_bridge/"
+mkdir -p "$app/src/services/ads_bridge"
+cp src/services/ads_bridge/ads_build_settings.js "$app/src/services/ads_bridge/"
 ln -s "$root/node_modules" "$app/node_modules"
 (cd "$app" && EXPO_OFFLINE=1 CI=1 npx expo prebuild -p android --no-install --template "$template" >"$work/prebuild.log" 2>&1) || { cat "$work/prebuild.log"; exit 1; }
 node "$root/scripts/check_manifest.mjs" "$app/android"

@@ -17,7 +17,7 @@ describe('JavaScript of a package used only natively, found in the bundle', () =
     ],
     ['a package the app bundles', `${root}/expo-asset/build/Asset.js`, []],
     ['a name that only starts like one', `${root}/expo-network-extra/index.js`, []],
-    ['our own code', '/work/app/src/platform/connectivity/native_network.ts', []],
+    ['our own code', '/work/app/src/services/connectivity/native_network.ts', []],
     ['a Windows path', 'C:\\app\\node_modules\\expo-file-system\\src\\File.ts', ['expo-file-system/src/File.ts']],
   ])('%s', (_case, source, leaks) => {
     expect(nativeOnlyLeaks([source])).toEqual(leaks);

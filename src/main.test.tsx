@@ -3,15 +3,15 @@ import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoot, main } from './main';
-import { registerApp } from './platform/app/register';
-import { resetAppNavigator } from './platform/navigation/app_navigator';
-import { ScreenUtilInit } from './platform/screen_util_init';
+import { registerApp } from './services/app/register';
+import { resetAppNavigator } from './ui/navigation/app_navigator';
+import { ScreenUtilInit } from './ui/screen_util_init';
 import { installFakes, settle } from './test_support/render_app';
 import { Palette } from './theme';
 
-jest.mock('./platform/app/register', () => ({ registerApp: jest.fn() }));
+jest.mock('./services/app/register', () => ({ registerApp: jest.fn() }));
 // The safe-area library's test double has no insets to hand out before a measuring pass.
-jest.mock('./platform/app/initial_metrics', () => ({
+jest.mock('./ui/app/initial_metrics', () => ({
   initialMetrics: () => ({
     frame: { x: 0, y: 0, width: 360, height: 640 },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },

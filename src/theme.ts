@@ -1,4 +1,4 @@
-import type { Color } from './platform/color';
+import type { Color } from './services/color';
 
 /** The design's two colours, as 0xAARRGGBB numbers. */
 export class Config {

@@ -1,5 +1,5 @@
 // Packages the Android app uses through their native modules alone, with a wrapper of its own
-// (src/platform/**/native_*.ts, ads_bridge/levelplay.tsx): their JavaScript stays out of the bundle,
+// (src/ui/**/native_*.ts, ads_bridge/levelplay.tsx): their JavaScript stays out of the bundle,
 // but for the files named here, which the wrappers import on purpose.
 export const NATIVE_ONLY = [
   { name: 'expo-file-system', allowed: [] },

@@ -1,5 +1,5 @@
 // The home screen's lengths follow the window: the app works them out in design units
-// (src/platform/scaler.ts), each a sum of the frame's width factor, its height factor, its text
+// (src/ui/scaler.ts), each a sum of the frame's width factor, its height factor, its text
 // factor (the smaller of the two) and its height in pixels. Drawn at a few frame sizes, every
 // length is fitted to that sum, and the page's markup carries it as a CSS calc() over custom
 // properties the page's script sets from the window (public/index.html).

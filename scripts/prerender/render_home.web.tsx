@@ -22,13 +22,13 @@ jest.mock('../../src/asset_index', () => {
 
 // Each frame as asked, wider than the design's aspect too: that tells the text factor apart from
 // the width factor (the page's script works out the frame the app would).
-jest.mock('../../src/platform/scaler', () => ({
-  ...jest.requireActual('../../src/platform/scaler'),
+jest.mock('../../src/ui/scaler', () => ({
+  ...jest.requireActual('../../src/ui/scaler'),
   frameFor: (window: { width: number; height: number }) => window,
 }));
 
 let root: ComponentType | undefined;
-jest.mock('../../src/platform/app/register', () => ({
+jest.mock('../../src/services/app/register', () => ({
   registerApp: (component: ComponentType) => {
     root = component;
   },

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { css } from '../platform/color';
+import { css } from '../services/color';
 import { Config, Palette } from '../theme';
 import { usePageFocus } from '../widgets/page_focus';
 

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { assetModule, buildCatalogue, type CategoryEntry } from '../catalogue';
-import { css, withOpacity } from '../platform/color';
-import { CoverImage, preloadCoverImages } from '../platform/cover_image';
-import { useBackHandler } from '../platform/navigation/page_context';
-import { useScale } from '../platform/screen_util_init';
-import { services } from '../platform/services';
+import { css, withOpacity } from '../services/color';
+import { CoverImage, preloadCoverImages } from '../ui/cover_image';
+import { useBackHandler } from '../ui/navigation/page_context';
+import { useScale } from '../ui/screen_util_init';
+import { services } from '../services/services';
 import { AdsManager } from '../utils/ads_manager';
 import { Colors, Config } from '../theme';
 import { CATEGORY_FONT_SIZE, Cat } from '../widgets/cat';

@@ -13,8 +13,8 @@ import {
 } from '../test_support/render_app';
 import { expectReachableByScrolling } from '../test_support/scroll_through';
 import { Dialogs } from '../utils/dialogs';
-import { TAP_BURST_MS } from '../platform/navigation/entrance';
-import { PAGE_ENTRANCE_MS } from '../platform/navigation/entrance_common';
+import { TAP_BURST_MS } from '../ui/navigation/entrance';
+import { PAGE_ENTRANCE_MS } from '../ui/navigation/entrance_common';
 
 const CASTLE_ASSET = 'assets/buildings/6.zip';
 const SAVED = "✅ Check Download: 'Download/Castle.zip'";

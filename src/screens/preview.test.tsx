@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ModEntry } from '../catalogue';
-import { BlobUtilDevice, CACHE_DIR } from '../platform/file_system/blob_util_device';
-import { createNativeFileSystem } from '../platform/file_system/native';
-import type { PermissionStatus } from '../platform/permission/types';
+import { BlobUtilDevice, CACHE_DIR } from '../services/file_system/blob_util_device';
+import { createNativeFileSystem } from '../services/file_system/native';
+import type { PermissionStatus } from '../services/permission/types';
 import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '../test_support/render_app';
 import { PERMISSION_MESSAGE, SUCCESS_TEXT } from './preview_state';
 
 let mockDevice: BlobUtilDevice;
-jest.mock('../platform/file_system/blob_util_files', () => ({
+jest.mock('../services/file_system/blob_util_files', () => ({
   get blobUtilFiles() {
     return mockDevice.fs;
   },

@@ -1,11 +1,11 @@
 import { type ReactElement, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { css, withOpacity } from '../platform/color';
-import { ForcedColorsEdge } from '../platform/forced_colors';
-import { landmark } from '../platform/landmark';
-import { useBackHandler, usePage } from '../platform/navigation/page_context';
-import { useScale } from '../platform/screen_util_init';
-import { Tappable } from '../platform/tappable';
+import { css, withOpacity } from '../services/color';
+import { ForcedColorsEdge } from '../ui/forced_colors';
+import { landmark } from '../ui/landmark';
+import { useBackHandler, usePage } from '../ui/navigation/page_context';
+import { useScale } from '../ui/screen_util_init';
+import { Tappable } from '../ui/tappable';
 import { AdsManager } from '../utils/ads_manager';
 import { Colors, Config, Palette } from '../theme';
 import { Icon } from '../widgets/icon';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { css, withOpacity } from '../platform/color';
-import { DeferredModule, useDeferredModuleOnce } from '../platform/deferred_module';
-import { useBackHandler, usePage } from '../platform/navigation/page_context';
-import { services } from '../platform/services';
+import { css, withOpacity } from '../services/color';
+import { DeferredModule, useDeferredModuleOnce } from '../services/deferred_module';
+import { useBackHandler, usePage } from '../ui/navigation/page_context';
+import { services } from '../services/services';
 import { Config } from '../theme';
 import { AdsManager } from '../utils/ads_manager';
 import { ScreenFrame } from '../widgets/screen_frame';

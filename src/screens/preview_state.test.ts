@@ -1,9 +1,9 @@
 import { buildCatalogue, type ModEntry } from '../catalogue';
-import { bytesContent } from '../platform/file_system/content';
-import { DOWNLOAD_FOLDER } from '../platform/file_system/fake';
-import { notices } from '../platform/notices/notice_queue';
-import type { PermissionStatus } from '../platform/permission/types';
-import { PlatformError } from '../platform/platform_error';
+import { bytesContent } from '../services/file_system/content';
+import { DOWNLOAD_FOLDER } from '../services/file_system/fake';
+import { notices } from '../ui/notices/notice_queue';
+import type { PermissionStatus } from '../services/permission/types';
+import { PlatformError } from '../services/platform_error';
 import { argumentsOf, type InstalledFakes, installFakes, setUpRoutes } from '../test_support/render_app';
 import { _PreviewState, BUSY_DRAW_DELAY_MS, FAILURE_MESSAGE, PERMISSION_MESSAGE, SUCCESS_TEXT } from './preview_state';
 

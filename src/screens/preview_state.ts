@@ -1,7 +1,7 @@
 import type { ModEntry } from '../catalogue';
-import type { Content } from '../platform/file_system/content';
-import { notices, TOAST_DURATION_MS } from '../platform/notices/notice_queue';
-import { services } from '../platform/services';
+import type { Content } from '../services/file_system/content';
+import { notices, TOAST_DURATION_MS } from '../ui/notices/notice_queue';
+import { services } from '../services/services';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../theme';
 import { Dialogs } from '../utils/dialogs';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
-import { usePage } from '../platform/navigation/page_context';
+import { usePage } from '../ui/navigation/page_context';
 
 const KEY = 'scrollY';
 

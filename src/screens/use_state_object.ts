@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { usePage } from '../platform/navigation/page_context';
+import { usePage } from '../ui/navigation/page_context';
 
 /**
  * A screen's state as a plain object, made once per page and given a `rebuild` callback; the

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
-import { css, withOpacity } from '../platform/color';
-import { useBackHandler, usePage, useRevealed } from '../platform/navigation/page_context';
-import { useScale } from '../platform/screen_util_init';
+import { css, withOpacity } from '../services/color';
+import { useBackHandler, usePage, useRevealed } from '../ui/navigation/page_context';
+import { useScale } from '../ui/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../theme';
 import { shuffleInPlace } from '../utils/shuffle_in_place';

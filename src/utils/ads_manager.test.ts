@@ -1,16 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
-import { FakeAdsBridge } from '../platform/ads_bridge/fake';
+import { FakeAdsBridge } from '../services/ads_bridge/fake';
 import type {
   FullScreenPlacement,
   LoadCallbacks,
   ShowCallbacks,
   StartCallbacks,
   StartOptions,
-} from '../platform/ads_bridge/types';
-import { FakeDebugLog } from '../platform/debug_log/fake';
-import { installServices } from '../platform/services';
+} from '../services/ads_bridge/types';
+import { FakeDebugLog } from '../services/debug_log/fake';
+import { installServices } from '../services/services';
 import { AdsManager } from './ads_manager';
 
 const I = 'Interstitial_Android';

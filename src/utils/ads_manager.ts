@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import type { BannerViewProps, FullScreenPlacement } from '../platform/ads_bridge/types';
-import { services } from '../platform/services';
+import type { BannerViewProps, FullScreenPlacement } from '../services/ads_bridge/types';
+import { services } from '../services/services';
 
 const BANNER = 'Banner_Android';
 const INTERSTITIAL = 'Interstitial_Android';

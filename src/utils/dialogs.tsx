@@ -1,4 +1,4 @@
-import { appNavigator } from '../platform/navigation/app_navigator';
+import { appNavigator } from '../ui/navigation/app_navigator';
 import { Palette } from '../theme';
 import { AlertDialog } from '../widgets/alert_dialog';
 

@@ -1,6 +1,6 @@
-import { FakePermission } from '../platform/permission/fake';
-import type { PermissionStatus } from '../platform/permission/types';
-import { installServices } from '../platform/services';
+import { FakePermission } from '../services/permission/fake';
+import type { PermissionStatus } from '../services/permission/types';
+import { installServices } from '../services/services';
 import { Permissions } from './permissions';
 
 describe('Permissions.requestStorage', () => {

@@ -1,4 +1,4 @@
-import { services } from '../platform/services';
+import { services } from '../services/services';
 
 /** Android's storage permission, asked for on each save that finds it not granted. */
 export class Permissions {

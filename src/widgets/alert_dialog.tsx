@@ -1,9 +1,9 @@
 import { type ReactElement, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ForcedColorsEdge } from '../platform/forced_colors';
-import { useDialogCard } from '../platform/navigation/dialog_card';
-import { useDialogControlFocus } from '../platform/navigation/dialog_focus_trap';
-import { useScale } from '../platform/screen_util_init';
+import { ForcedColorsEdge } from '../ui/forced_colors';
+import { useDialogCard } from '../ui/navigation/dialog_card';
+import { useDialogControlFocus } from '../ui/navigation/dialog_focus_trap';
+import { useScale } from '../ui/screen_util_init';
 import { Palette } from '../theme';
 
 interface AlertDialogProps {

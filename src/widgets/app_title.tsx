@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { type Color, css } from '../platform/color';
-import { useScale } from '../platform/screen_util_init';
+import { type Color, css } from '../services/color';
+import { useScale } from '../ui/screen_util_init';
 import { Palette } from '../theme';
 
 export type FontWeight = 400 | 700;

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { CategoryEntry } from '../catalogue';
-import { css, withOpacity } from '../platform/color';
-import { ForcedColorsEdge } from '../platform/forced_colors';
-import { useScale } from '../platform/screen_util_init';
-import { Tappable } from '../platform/tappable';
+import { css, withOpacity } from '../services/color';
+import { ForcedColorsEdge } from '../ui/forced_colors';
+import { useScale } from '../ui/screen_util_init';
+import { Tappable } from '../ui/tappable';
 import { Colors } from '../theme';
 import { useFocusReturn } from './page_focus';
 import { useTapThenOpen } from './use_tap_then_open';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ReactElement } from 'react';
-import { TintedIcon } from '../platform/tinted_icon';
+import { TintedIcon } from '../ui/tinted_icon';
 
 // White masks made by scripts/ui_icons.mjs, tinted here; the bundler picks @2x/@3x by density.
 const SOURCES = {

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { assetModule, type ModEntry } from '../catalogue';
-import { css, withOpacity } from '../platform/color';
-import { CoverImage } from '../platform/cover_image';
-import { ForcedColorsEdge } from '../platform/forced_colors';
-import { dh, dt, fontFactor } from '../platform/scaler';
-import { useScale } from '../platform/screen_util_init';
-import { Tappable } from '../platform/tappable';
+import { css, withOpacity } from '../services/color';
+import { CoverImage } from '../ui/cover_image';
+import { ForcedColorsEdge } from '../ui/forced_colors';
+import { dh, dt, fontFactor } from '../ui/scaler';
+import { useScale } from '../ui/screen_util_init';
+import { Tappable } from '../ui/tappable';
 import { Colors, Palette } from '../theme';
 import { AppTitle } from './app_title';
 import { useFocusReturn } from './page_focus';

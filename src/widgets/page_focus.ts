@@ -1,8 +1,8 @@
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { afterNextFrame } from '../platform/after_next_frame';
-import { focus } from '../platform/focus';
-import type { Navigator } from '../platform/navigation/navigator';
-import { PageContext, type PageContextValue } from '../platform/navigation/page_context';
+import { afterNextFrame } from '../services/after_next_frame';
+import { focus } from '../ui/focus';
+import type { Navigator } from '../ui/navigation/navigator';
+import { PageContext, type PageContextValue } from '../ui/navigation/page_context';
 
 /** A drawn view as a ref gives it. */
 type ViewRef = (view: object | null) => void | (() => void);

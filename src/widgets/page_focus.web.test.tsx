@@ -1,12 +1,12 @@
 import { act, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import type { ModEntry } from '../catalogue';
-import { createDomTestRoot, type DomTestRoot } from '../platform/dom_test_root';
-import { resetAppNavigator } from '../platform/navigation/app_navigator';
-import type { Navigator } from '../platform/navigation/navigator';
-import { usePage } from '../platform/navigation/page_context';
-import { StackHost } from '../platform/navigation/stack_host';
-import { Tappable } from '../platform/tappable';
+import { createDomTestRoot, type DomTestRoot } from '../services/dom_test_root';
+import { resetAppNavigator } from '../ui/navigation/app_navigator';
+import type { Navigator } from '../ui/navigation/navigator';
+import { usePage } from '../ui/navigation/page_context';
+import { StackHost } from '../ui/navigation/stack_host';
+import { Tappable } from '../ui/tappable';
 import { usePageFocus } from './page_focus';
 
 const castle: ModEntry = { img: 'buildings/3.png', title: 'Castle', mod: 'buildings/3.zip' };

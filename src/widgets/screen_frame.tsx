@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetModule } from '../catalogue';
-import { CoverImage } from '../platform/cover_image';
-import { landmark } from '../platform/landmark';
+import { CoverImage } from '../ui/cover_image';
+import { landmark } from '../ui/landmark';
 import { Palette } from '../theme';
 
 /** The image behind every screen's body. */

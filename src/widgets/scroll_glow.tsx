@@ -7,8 +7,8 @@ import type {
   ScrollViewProps,
 } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { css } from '../platform/color';
-import { useWheel } from '../platform/wheel';
+import { css } from '../services/color';
+import { useWheel } from '../ui/wheel';
 import { Config } from '../theme';
 
 type Edge = 'top' | 'bottom';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { ScrollGlow } from './scroll_glow';
-import { createDomTestRoot, type DomTestRoot } from '../platform/dom_test_root';
+import { createDomTestRoot, type DomTestRoot } from '../services/dom_test_root';
 
 let host: HTMLDivElement;
 let root: DomTestRoot;

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 import type { ModEntry } from '../catalogue';
 import { Palette } from '../theme';
-import { useScale } from '../platform/screen_util_init';
+import { useScale } from '../ui/screen_util_init';
 import { PACK_BOTTOM_PADDING, PACK_PRESSED_OPACITY, PackFace } from './pack';
 
 /**

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { css } from '../platform/color';
-import { landmark } from '../platform/landmark';
-import { useScale } from '../platform/screen_util_init';
-import { Tappable } from '../platform/tappable';
+import { css } from '../services/color';
+import { landmark } from '../ui/landmark';
+import { useScale } from '../ui/screen_util_init';
+import { Tappable } from '../ui/tappable';
 import { Palette } from '../theme';
 import { Icon } from './icon';
 import { usePageFocus } from './page_focus';

@@ -1,6 +1,6 @@
-import type { OpenArguments, RouteName } from '../platform/navigation/navigator';
-import { usePage } from '../platform/navigation/page_context';
-import { usePreparedPage } from '../platform/navigation/use_prepared_page';
+import type { OpenArguments, RouteName } from '../ui/navigation/navigator';
+import { usePage } from '../ui/navigation/page_context';
+import { usePreparedPage } from '../ui/navigation/use_prepared_page';
 
 /**
  * A card's press: the caller's `onTap` first, then the route opens on the card's page's navigator.

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { assetModule, type CategoryEntry, type ModEntry } from '../catalogue';
 import { setUpAppRoot } from '../main';
-import { appNavigator } from '../platform/navigation/app_navigator';
-import { Navigator } from '../platform/navigation/navigator';
+import { appNavigator } from '../ui/navigation/app_navigator';
+import { Navigator } from '../ui/navigation/navigator';
 import {
   hostParent,
   inTopPage,

@@ -1,8 +1,8 @@
 import { memo, type ReactElement, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { View } from 'react-native';
-import { afterNextFrame } from '../platform/after_next_frame';
-import { MeasuredView } from '../platform/measured_view';
+import { afterNextFrame } from '../services/after_next_frame';
+import { MeasuredView } from '../ui/measured_view';
 
 /**
  * Screens drawn beyond the visible one, above it and below it, so that a fling rarely outruns the

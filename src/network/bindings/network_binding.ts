@@ -1,4 +1,4 @@
-import type { Navigator } from '../../platform/navigation/navigator';
+import type { Navigator } from '../../ui/navigation/navigator';
 import { NetworkController } from '../controllers/network_controller';
 
 export class NetworkBinding {

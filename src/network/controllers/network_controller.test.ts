@@ -1,12 +1,12 @@
 import { setUpAppRoot } from '../../main';
-import type { ConnectivityKind } from '../../platform/connectivity/types';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { FakeDebugLog } from '../../platform/debug_log/fake';
-import { resetAppNavigator } from '../../platform/navigation/app_navigator';
-import type { Navigator } from '../../platform/navigation/navigator';
-import { notices } from '../../platform/notices/notice_queue';
-import { PlatformError } from '../../platform/platform_error';
-import { installServices } from '../../platform/services';
+import type { ConnectivityKind } from '../../services/connectivity/types';
+import { FakeConnectivity } from '../../services/connectivity/fake';
+import { FakeDebugLog } from '../../services/debug_log/fake';
+import { resetAppNavigator } from '../../ui/navigation/app_navigator';
+import type { Navigator } from '../../ui/navigation/navigator';
+import { notices } from '../../ui/notices/notice_queue';
+import { PlatformError } from '../../services/platform_error';
+import { installServices } from '../../services/services';
 import { NetworkController } from './network_controller';
 
 let connectivity: FakeConnectivity;

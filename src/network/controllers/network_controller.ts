@@ -1,10 +1,10 @@
-import type { ConnectivityKind, ConnectivityService, Subscription } from '../../platform/connectivity/types';
-import { Controller } from '../../platform/state/controller';
-import type { Navigator } from '../../platform/navigation/navigator';
-import { Observable } from '../../platform/state/observable';
-import { notices } from '../../platform/notices/notice_queue';
-import { PlatformError } from '../../platform/platform_error';
-import { services } from '../../platform/services';
+import type { ConnectivityKind, ConnectivityService, Subscription } from '../../services/connectivity/types';
+import { Controller } from '../../ui/state/controller';
+import type { Navigator } from '../../ui/navigation/navigator';
+import { Observable } from '../../services/observable';
+import { notices } from '../../ui/notices/notice_queue';
+import { PlatformError } from '../../services/platform_error';
+import { services } from '../../services/services';
 
 /** Keeps the app's content behind a Wi-Fi or mobile-data connection. */
 export class NetworkController extends Controller {
