@@ -120,6 +120,8 @@ test.describe('the interstitial, shown on leaving a category', () => {
     await backArrow(page).click();
     const ad = adDialog(page, 'Interstitial_Android');
     await expect(ad).toBeVisible();
+    // Back returns at once; the ad may show a moment before the address follows.
+    await expect(page).toHaveURL(atRoute('/'));
     const under = await below(page);
     for (let i = 0; i < 3; i++) await page.mouse.click(weapons.x + weapons.width / 2, weapons.y + 10);
     await page.waitForTimeout(300);
