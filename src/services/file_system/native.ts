@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { blobUtilFiles } from './blob_util_files';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { Content } from './content';
 import { PlatformError } from '../platform_error';
 import { MAX_NUMBER, namesFor } from './free_name';
@@ -88,13 +88,31 @@ async function removeIfThere(files: JavaFiles, path: string, log: LogLine): Prom
   if (there) await removeOrLog(files, path, log);
 }
 
-// Natively, file to file: the archive's bytes never pass through JavaScript.
-async function copyTemp(files: JavaFiles, source: string, temp: string, path: string): Promise<void> {
+type DeviceFile = Extract<Content, { kind: 'file' }>;
+
+/** Why the copy at `path` is not the archive, if it is not: its size, then its MD5, both read natively. */
+async function notTheArchive(files: JavaFiles, path: string, archive: DeviceFile): Promise<string | undefined> {
+  const { size } = await files.stat(path);
+  if (size !== archive.size) return `the copy has ${size} bytes where the archive has ${archive.size}`;
+  const md5 = await files.hash(path, 'md5');
+  if (md5.toLowerCase() !== archive.md5) return "the copy's MD5 is not the archive's";
+  return undefined;
+}
+
+/**
+ * Copies the archive natively, file to file (its bytes never pass through JavaScript), and checks
+ * the copy where it landed: blob-util's cp can report a copy as done that an error cut short
+ * (one whose message was empty), and nothing else would tell.
+ */
+async function copyChecked(files: JavaFiles, archive: DeviceFile, temp: string, path: string): Promise<void> {
+  let refusal: string | undefined;
   try {
-    await files.cp(source, temp);
+    await files.cp(archive.path, temp);
+    refusal = await notTheArchive(files, temp, archive);
   } catch (error) {
     throw new PlatformError('EIO', `Cannot write "${path}": ${textOf(error)}`);
   }
+  if (refusal !== undefined) throw new PlatformError('EIO', `Cannot write "${path}": ${refusal}`);
 }
 
 /** Up to Android 10 the media store lists a file only once scanned: Files and Downloads show it then. */
@@ -126,7 +144,7 @@ async function save(files: JavaFiles, path: string, content: Content, session: S
 
   const temp = `${folder}/${tempName(name, 'part')}`;
   try {
-    await copyTemp(files, content.path, temp, path);
+    await copyChecked(files, content, temp, path);
     const saved = await placeUnderFreeName(files, temp, path, content.key, record, log);
     await record.remember(saved, content.key);
     indexForOlderAndroid(files, saved, log);
@@ -154,11 +172,11 @@ export function createNativeFileSystem(log: LogLine) {
   let saving: Promise<unknown> = Promise.resolve();
   const session: Session = { swept: false };
   return {
-    downloadFolder: () => systemDownloadFolder(blobUtilFiles),
+    downloadFolder: () => systemDownloadFolder(ReactNativeBlobUtil.fs),
     writeAll(path: string, content: Content): Promise<string> {
       const next = saving.then(async () => {
         try {
-          return await save(blobUtilFiles, path, content, session, log);
+          return await save(ReactNativeBlobUtil.fs, path, content, session, log);
         } catch (error) {
           throw error instanceof PlatformError
             ? error
