@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import type ReactNativeBlobUtil from 'react-native-blob-util';
 import type { Content } from './content';
 import { PlatformError } from '../platform_error';
 import { MAX_NUMBER, namesFor } from './free_name';
@@ -155,6 +155,17 @@ async function save(files: JavaFiles, path: string, content: Content, session: S
   }
 }
 
+/**
+ * react-native-blob-util's `fs`, its main entry required when first used rather than at start:
+ * that entry evaluates the package's fetch and polyfills, and calls its native module as it is
+ * evaluated (polyfill/Blob.js reads `fs.dirs`), which a module not yet there would make a failed
+ * start instead of a failed save.
+ */
+function blobUtilFs(): JavaFiles {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-blob-util') as { default: typeof ReactNativeBlobUtil }).default.fs;
+}
+
 /** The user's own Download folder (a second user's or a work profile's is not user 0's). */
 function systemDownloadFolder(files: JavaFiles): string {
   const folder: unknown = files.dirs.LegacyDownloadDir;
@@ -172,11 +183,11 @@ export function createNativeFileSystem(log: LogLine) {
   let saving: Promise<unknown> = Promise.resolve();
   const session: Session = { swept: false };
   return {
-    downloadFolder: () => systemDownloadFolder(ReactNativeBlobUtil.fs),
+    downloadFolder: () => systemDownloadFolder(blobUtilFs()),
     writeAll(path: string, content: Content): Promise<string> {
       const next = saving.then(async () => {
         try {
-          return await save(ReactNativeBlobUtil.fs, path, content, session, log);
+          return await save(blobUtilFs(), path, content, session, log);
         } catch (error) {
           throw error instanceof PlatformError
             ? error
