@@ -597,6 +597,40 @@ describe('native file system: names that never dead-end and never overwrite anot
     }
   });
 
+  it('keeps one numbered copy of a mod, whichever step of its first save a kill cuts short', async () => {
+    const arrangeFolder = () => {
+      mockDevice = new BlobUtilDevice([FOLDER, CACHE_DIR]);
+      restartApp();
+      mockDevice.put(TARGET, OLD, { foreign: true });
+    };
+    arrangeFolder();
+    await save(NEW);
+    const steps = mockDevice.calls.length;
+    for (let kill = 0; kill < steps; kill++) {
+      arrangeFolder();
+      mockDevice.killAfter(kill);
+      void save(NEW);
+      await settle();
+      // The same mod again, as the app has it: the same archive.
+      restartApp();
+      const saved = await save(NEW);
+      expect({ kill, saved, names: namesOfTarget(mockDevice) }).toEqual({
+        kill,
+        saved: numbered(1),
+        names: ['Russian PMC (1).zip', NAME],
+      });
+    }
+  });
+
+  it('passes over a numbered file it knows nothing of that holds other bytes, or is a folder', async () => {
+    mockDevice.put(TARGET, OLD, { foreign: true });
+    mockDevice.put(numbered(1), Buffer.concat([NEW, Buffer.from('!')]));
+    mockDevice.entries.set(numbered(2), { kind: 'folder' });
+    await expect(save(NEW)).resolves.toBe(numbered(3));
+    expect(mockDevice.read(numbered(1))).toEqual(Buffer.concat([NEW, Buffer.from('!')]));
+    expect(mockDevice.entries.get(numbered(2))).toEqual({ kind: 'folder' });
+  });
+
   it('saves all the same when the record cannot be written, and names it in the log', async () => {
     // isDir, ls, isDir, the record's temporary copy and the record, cp, stat, hash, exists, mv,
     // then the record's write.

@@ -10,6 +10,8 @@ import { SavedRecord } from './saved_record';
 import { tempName } from './temp_names';
 import type { FileSystem } from './types';
 
+type DeviceFile = Extract<Content, { kind: 'file' }>;
+
 /**
  * Puts the complete temporary file in the place of `path`. blob-util's mv deletes its destination
  * before renaming, and a rename that then failed would lose the older file, so that one is first
@@ -49,29 +51,41 @@ async function replaceWith(
   return 'replaced';
 }
 
+/** Whether the file at `path` holds this very archive (its MD5, read natively). */
+async function holdsArchive(files: JavaFiles, path: string, archive: DeviceFile): Promise<boolean> {
+  try {
+    return (await files.hash(path, 'md5')).toLowerCase() === archive.md5;
+  } catch {
+    // A folder, or a file that cannot be read: not this archive.
+    return false;
+  }
+}
+
 /**
  * Renames the temporary file to the first name it may take: where the record has this archive,
  * else the title's own name, else a numbered name beside it. A name that holds another archive
- * the app saved, or a numbered file the app knows nothing of, is passed over; so is a name
- * whose rename is refused (another app's file that the app may not even see).
+ * the app saved is passed over; so is a numbered file the app knows nothing of, unless it holds
+ * this very archive (a save killed before its record was written left it); so is a name whose
+ * rename is refused (another app's file that the app may not even see).
  */
 async function placeUnderFreeName(
   files: JavaFiles,
   temp: string,
   path: string,
-  archive: string,
+  archive: DeviceFile,
   record: SavedRecord,
   log: LogLine,
 ): Promise<string> {
   const { folder, name } = splitPath(path);
   const paths = namesFor(name).map((candidate) => `${folder}/${candidate}`);
-  const recorded = record.pathOf(archive, paths);
+  const recorded = record.pathOf(archive.key, paths);
   const order = recorded === undefined ? paths : [recorded, ...paths.filter((p) => p !== recorded)];
   for (const candidate of order) {
     const owner = record.archiveAt(candidate);
+    if (owner !== undefined && owner !== archive.key && (await files.exists(candidate))) continue;
     const unknownNumbered = owner === undefined && candidate !== path;
-    const anotherArchive = owner !== undefined && owner !== archive;
-    if ((unknownNumbered || anotherArchive) && (await files.exists(candidate))) continue;
+    if (unknownNumbered && (await files.exists(candidate)) && !(await holdsArchive(files, candidate, archive)))
+      continue;
     if ((await replaceWith(files, temp, candidate, log)) === 'replaced') return candidate;
   }
   throw new PlatformError('EACCES', `Cannot replace "${path}", nor save beside it: ${MAX_NUMBER} numbered names taken`);
@@ -87,8 +101,6 @@ async function removeIfThere(files: JavaFiles, path: string, log: LogLine): Prom
   }
   if (there) await removeOrLog(files, path, log);
 }
-
-type DeviceFile = Extract<Content, { kind: 'file' }>;
 
 /** Why the copy at `path` is not the archive, if it is not: its size, then its MD5, both read natively. */
 async function notTheArchive(files: JavaFiles, path: string, archive: DeviceFile): Promise<string | undefined> {
@@ -145,7 +157,7 @@ async function save(files: JavaFiles, path: string, content: Content, session: S
   const temp = `${folder}/${tempName(name, 'part')}`;
   try {
     await copyChecked(files, content, temp, path);
-    const saved = await placeUnderFreeName(files, temp, path, content.key, record, log);
+    const saved = await placeUnderFreeName(files, temp, path, content, record, log);
     await record.remember(saved, content.key);
     indexForOlderAndroid(files, saved, log);
     return saved;
