@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     plugins: [
       ...(config.plugins ?? []),
       './plugins/with_levelplay',
+      './plugins/with_backup_rules',
       // The splash's grey is the loading screen's, so the two follow each other without a flash.
       ['expo-splash-screen', { image: './assets/identity/splash.png', imageWidth: 176, backgroundColor: '#a9a9a9' }],
     ],

@@ -341,8 +341,8 @@ function androidRows(size) {
       figure: `${figure}; floor: the blank template's (${size.blankTemplate})`,
       unit: 'KB',
       samples: [size.hbcBytes],
+      // Information beside the template, not a target: every package is used whole.
       floor: [size.blankHbcBytes],
-      target: ratio(1.15, 'blank template'),
     }),
   ];
 }

@@ -1,7 +1,6 @@
 #!/usr/bin/env bash
-# The Android JavaScript bundle must build, without the JavaScript of packages the app reaches
-# only natively; the generated manifest, merged with every linked library's, must hold only the
-# app's permissions, portrait orientation and the ads SDK's set-up.
+# The Android JavaScript bundle must build; the generated manifest, merged with every linked
+# library's, must hold only the app's permissions, portrait orientation and the ads SDK's set-up.
 # Nothing generated is kept.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -9,10 +8,15 @@ work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
 cd "$root"
-EXPO_OFFLINE=1 npx expo export -p android --source-maps --output-dir "$work/android-bundle" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }
+EXPO_OFFLINE=1 npx expo export -p android --output-dir "$work/android-bundle" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }
 ls "$work"/android-bundle/_expo/static/js/android/*.hbc >/dev/null
 echo "android bundle: ok"
-node scripts/check_bundle_packages.mjs "$work"/android-bundle/_expo/static/js/android/*.hbc.map
+# A save's copy is checked against expo-asset's hash of the archive, which the bundle carries.
+for archive in $(find assets -name '*.zip' | sort); do
+  grep -q "$(md5sum "$archive" | cut -d' ' -f1)" "$work"/android-bundle/_expo/static/js/android/*.hbc ||
+    { echo "FAIL the Android bundle lacks the MD5 of $archive, which a save checks its copy against"; exit 1; }
+done
+echo "ok   the Android bundle carries each archive's MD5"
 
 # The template of the SDK in use; npm would otherwise hand out the newest.
 (cd "$work" && npm pack --silent expo-template-bare-minimum@57 >/dev/null)

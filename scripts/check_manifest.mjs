@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { linkedAndroidModules } from './lib/linked_modules.mjs';
 import { mergedPermissions } from './lib/merged_permissions.mjs';
@@ -33,6 +34,31 @@ const storage = merged.find((p) => p.name === 'android.permission.WRITE_EXTERNAL
 expect(storage?.maxSdkVersion === 29, 'storage permission ends at API 29 after the merge');
 expect(/android:requestLegacyExternalStorage="true"/.test(manifest), 'legacy storage on API 29');
 expect(/android:screenOrientation="portrait"/.test(manifest), 'portrait orientation');
+
+// Backup and device transfer leave out the app's record of saved archives (plugins/with_backup_rules.js).
+{
+  const { RECORD_FILES } = createRequire(import.meta.url)('../plugins/with_backup_rules.js');
+  const xml = (name) => {
+    const file = join(androidDir, `app/src/main/res/xml/${name}.xml`);
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const excludesRecord = (section) =>
+    RECORD_FILES.every((file) => section.includes(`<exclude domain="file" path="${file}" />`));
+  const sectionOf = (text, tag) => new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(text)?.[1] ?? '';
+  const rules = xml('data_extraction_rules');
+  expect(
+    /android:allowBackup="true"/.test(manifest) &&
+      /android:fullBackupContent="@xml\/backup_rules"/.test(manifest) &&
+      excludesRecord(sectionOf(xml('backup_rules'), 'full-backup-content')),
+    `backup up to Android 11 leaves out ${RECORD_FILES.join(' and ')}`,
+  );
+  expect(
+    /android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest) &&
+      excludesRecord(sectionOf(rules, 'cloud-backup')) &&
+      excludesRecord(sectionOf(rules, 'device-transfer')),
+    'cloud backup and device transfer from Android 12 leave them out too',
+  );
+}
 
 const appGradle = readFileSync(join(androidDir, 'app/build.gradle'), 'utf8');
 for (const library of ['play-services-appset', 'play-services-ads-identifier', 'play-services-basement']) {

@@ -1,19 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ModEntry } from '../catalogue';
-import { BlobUtilDevice, CACHE_DIR } from '../services/file_system/blob_util_device';
+import { BlobUtilDevice, CACHE_DIR, md5Of } from '../services/file_system/blob_util_device';
 import { createNativeFileSystem } from '../services/file_system/native';
 import type { PermissionStatus } from '../services/permission/types';
 import { type AppHarness, hostParent, passEntrance, renderApp, settle } from '../test_support/render_app';
-import { PERMISSION_MESSAGE, SUCCESS_TEXT } from './preview_state';
+import { FAILURE_MESSAGE, PERMISSION_MESSAGE, SUCCESS_TEXT } from './preview_state';
 
 let mockDevice: BlobUtilDevice;
-jest.mock('../services/file_system/blob_util_files', () => ({
-  get blobUtilFiles() {
-    return mockDevice.fs;
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    get fs() {
+      return mockDevice.fs;
+    },
   },
 }));
 
 const CASTLE_ASSET = 'assets/buildings/6.zip';
+const DOWNLOAD = '/storage/emulated/0/Download';
 const MESSAGE = "✅ Check Download: 'Download/Castle.zip'";
 
 /** The app on the preview of "Castle" (Buildings), with its archive in the bundle. */
@@ -134,24 +138,47 @@ describe('preview screen', () => {
     expect(covered.props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   });
 
-  it("saves beside an earlier install's file, which it may not replace, and shows the name it wrote", async () => {
-    const { app } = await openCastle();
-    mockDevice = new BlobUtilDevice(['/storage/emulated/0/Download', CACHE_DIR]);
-    mockDevice.put('/storage/emulated/0/Download/Castle.zip', 'an earlier install', { foreign: true });
+  /** Saves go to a phone's file system, over blob-util's file operations on `mockDevice`. */
+  function saveOnDevice(app: AppHarness): void {
+    mockDevice = new BlobUtilDevice([DOWNLOAD, CACHE_DIR]);
     const device = createNativeFileSystem((line) => app.debugLog.log(line));
     jest.spyOn(app.fileSystem, 'writeAll').mockImplementation((path, content) => {
       // As on the phone: the bundle's copy in the cache, which the file system copies natively.
       const cached = `${CACHE_DIR}/ExponentAsset-castle.zip`;
-      mockDevice.put(cached, Buffer.from(content.kind === 'bytes' ? content.bytes : []));
-      return device.writeAll(path, { kind: 'file', path: cached, key: CASTLE_ASSET });
+      const bytes = Buffer.from(content.kind === 'bytes' ? content.bytes : []);
+      mockDevice.put(cached, bytes);
+      const archive = { kind: 'file', path: cached, key: CASTLE_ASSET, size: bytes.length, md5: md5Of(bytes) } as const;
+      return device.writeAll(path, archive);
     });
+  }
+
+  it("saves beside an earlier install's file, which it may not replace, and shows the name it wrote", async () => {
+    const { app } = await openCastle();
+    saveOnDevice(app);
+    mockDevice.put(`${DOWNLOAD}/Castle.zip`, 'an earlier install', { foreign: true });
 
     await tapDownload();
     expect(screen.getByText("✅ Check Download: 'Download/Castle (1).zip'")).toBeTruthy();
     expect(screen.getByText(SUCCESS_TEXT)).toBeTruthy();
-    expect([...mockDevice.read('/storage/emulated/0/Download/Castle (1).zip')!]).toEqual([0x50, 0x4b, 5, 6]);
-    expect(mockDevice.read('/storage/emulated/0/Download/Castle.zip')!.toString()).toBe('an earlier install');
+    expect([...mockDevice.read(`${DOWNLOAD}/Castle (1).zip`)!]).toEqual([0x50, 0x4b, 5, 6]);
+    expect(mockDevice.read(`${DOWNLOAD}/Castle.zip`)!.toString()).toBe('an earlier install');
   });
+
+  it.each(['cut', 'garbled'] as const)(
+    'shows the failure dialog, and saves nothing, when a copy reported as done landed %s',
+    async (fault) => {
+      const { app } = await openCastle();
+      saveOnDevice(app);
+      mockDevice.quietlyFailNextCopy(fault);
+
+      await tapDownload();
+      expect(within(screen.getByLabelText('Warning')).getByText(FAILURE_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
+      expect(screen.getByLabelText('Download Mod', { includeHiddenElements: true })).toBeTruthy();
+      expect(mockDevice.namesIn(DOWNLOAD)).toEqual([]);
+      expect(app.debugLog.lines.join('\n')).toMatch(/Cannot write ".*Castle\.zip": the copy/);
+    },
+  );
 
   it('shows four banners, three in the panel and one below it, before and after a save', async () => {
     await openCastle();

@@ -1,21 +1,25 @@
-import { NetworkStateType as T } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, NetworkStateType as T } from 'expo-network';
 import { PlatformError } from '../platform_error';
-import { installedSource } from '../installed_source';
 import { nativeConnectivity } from './native';
-import { networkState, onNetworkState } from './native_network';
 
-jest.mock('./native_network', () => ({ networkState: jest.fn(), onNetworkState: jest.fn() }));
-const getState = networkState as jest.Mock;
-const addListener = onNetworkState as jest.Mock;
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+  addNetworkStateListener: jest.fn(),
+}));
+const getState = getNetworkStateAsync as jest.Mock;
+const addListener = addNetworkStateListener as jest.Mock;
 
 describe('native connectivity', () => {
   it.each`
     type           | isConnected | kind
     ${T.WIFI}      | ${true}     | ${'wifi'}
     ${T.CELLULAR}  | ${true}     | ${'mobile'}
+    ${T.WIMAX}     | ${true}     | ${'mobile'}
     ${T.ETHERNET}  | ${true}     | ${'ethernet'}
     ${T.BLUETOOTH} | ${true}     | ${'bluetooth'}
     ${T.VPN}       | ${true}     | ${'vpn'}
+    ${T.OTHER}     | ${true}     | ${'other'}
     ${T.NONE}      | ${false}    | ${'none'}
     ${T.UNKNOWN}   | ${false}    | ${'none'}
     ${T.WIFI}      | ${false}    | ${'none'}
@@ -43,28 +47,4 @@ describe('native connectivity', () => {
     expect(reports).toEqual(['mobile', 'none']);
     expect(remove).toHaveBeenCalledTimes(1);
   });
-});
-
-// native_network.ts stands in for expo-network's own functions; an update that made them do more
-// than pass the native module's answer on, or renamed the module or its event, would show here.
-describe("expo-network's functions, which native_network.ts stands in for", () => {
-  const read = (file: string) => installedSource('expo-network', file);
-
-  it('are the native module ExpoNetwork, its state query and its change event', () => {
-    expect(read('build/ExpoNetwork.js')).toContain("requireNativeModule('ExpoNetwork')");
-    const network = read('build/Network.js');
-    expect(network).toContain("const onNetworkStateEventName = 'onNetworkStateChanged';");
-    expect(network).toContain('return await ExpoNetwork.getNetworkStateAsync();');
-    expect(network).toContain('return ExpoNetwork.addListener(onNetworkStateEventName, listener);');
-    const module = read('android/src/main/java/expo/modules/network/NetworkModule.kt');
-    expect(module).toContain('Name("ExpoNetwork")');
-    expect(module).toContain('internal const val NETWORK_STATE_EVENT_NAME = "onNetworkStateChanged"');
-  });
-
-  it.each(['WIFI', 'CELLULAR', 'WIMAX', 'ETHERNET', 'BLUETOOTH', 'VPN', 'OTHER'])(
-    'names the type %s as the kinds above read it',
-    (type) => {
-      expect(T[type as keyof typeof T]).toBe(type);
-    },
-  );
 });

@@ -1,23 +1,23 @@
+import * as Network from 'expo-network';
 import { PlatformError } from '../platform_error';
-import { type NetworkState, networkState, onNetworkState } from './native_network';
 import type { ConnectivityKind, ConnectivityService, Subscription } from './types';
 
-function kindOf(state: NetworkState): ConnectivityKind {
+function kindOf(state: Network.NetworkState): ConnectivityKind {
   // An unknown type while not connected is no connection at all.
   if (state.isConnected === false) return 'none';
   switch (state.type) {
-    case 'WIFI':
+    case Network.NetworkStateType.WIFI:
       return 'wifi';
-    case 'CELLULAR':
-    case 'WIMAX':
+    case Network.NetworkStateType.CELLULAR:
+    case Network.NetworkStateType.WIMAX:
       return 'mobile';
-    case 'ETHERNET':
+    case Network.NetworkStateType.ETHERNET:
       return 'ethernet';
-    case 'BLUETOOTH':
+    case Network.NetworkStateType.BLUETOOTH:
       return 'bluetooth';
-    case 'VPN':
+    case Network.NetworkStateType.VPN:
       return 'vpn';
-    case 'OTHER':
+    case Network.NetworkStateType.OTHER:
       return 'other';
     default:
       return 'none';
@@ -26,9 +26,9 @@ function kindOf(state: NetworkState): ConnectivityKind {
 
 export const nativeConnectivity = {
   async check(): Promise<ConnectivityKind> {
-    let state: NetworkState;
+    let state: Network.NetworkState;
     try {
-      state = await networkState();
+      state = await Network.getNetworkStateAsync();
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       throw new PlatformError(
@@ -40,7 +40,7 @@ export const nativeConnectivity = {
   },
 
   onChange(listener: (kind: ConnectivityKind) => void): Subscription {
-    const subscription = onNetworkState((state) => listener(kindOf(state)));
+    const subscription = Network.addNetworkStateListener((state) => listener(kindOf(state)));
     return { cancel: () => subscription.remove() };
   },
 } satisfies ConnectivityService;

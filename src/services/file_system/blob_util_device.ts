@@ -1,5 +1,6 @@
 // For tests only: react-native-blob-util's Android file operations, re-enacted in memory with the
 // java.io.File behaviour they rest on, and faults at a chosen call.
+import { createHash } from 'node:crypto';
 import type { JavaFiles } from './java_files';
 
 /** The app's own files (Context.getFilesDir()) and the primary user's Download folder. */
@@ -9,6 +10,9 @@ export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
 export const CACHE_DIR = '/data/user/0/com.tumbleyard.mods/cache';
 
 type Entry = { kind: 'folder' } | { kind: 'file'; bytes: Buffer; foreign: boolean; hidden: boolean };
+
+/** A copy that goes wrong and is still reported as done: cut short, or with a byte changed. */
+export type QuietFault = 'cut' | 'garbled';
 
 class JavaError extends Error {
   constructor(
@@ -32,6 +36,19 @@ function tooLong(path: string): boolean {
   return Buffer.byteLength(nameOf(path), 'utf8') > 255;
 }
 
+/** The bytes with one of them changed, or a byte where there was none. */
+function garbled(bytes: Buffer): Buffer {
+  if (bytes.length === 0) return Buffer.from([0]);
+  const changed = Buffer.from(bytes);
+  changed[changed.length >> 1] ^= 0xff;
+  return changed;
+}
+
+/** The MD5 of these bytes as expo-asset's `hash` has it: lower-case hex. */
+export function md5Of(bytes: Uint8Array): string {
+  return createHash('md5').update(bytes).digest('hex');
+}
+
 export class BlobUtilDevice {
   readonly entries = new Map<string, Entry>();
   /** What the system answers for its folders; a test may change them. */
@@ -41,6 +58,7 @@ export class BlobUtilDevice {
   /** The calls that ran, in order: "cp <from> <to>", "mv <from> <to>", "ls <folder>", … */
   readonly calls: string[] = [];
   private readonly failing = new Set<number>();
+  private quietCopyFault: QuietFault | undefined;
   private killedAfter: number | undefined;
 
   constructor(folders: string[]) {
@@ -52,8 +70,15 @@ export class BlobUtilDevice {
    * from Android 11 on the app may not see at all (hidden) without a permission to read others' files.
    */
   put(path: string, bytes: Buffer | string, { foreign = false, hidden = false } = {}): this {
+    this.makeFolders(parentOf(path));
     this.entries.set(path, { kind: 'file', bytes: Buffer.from(bytes), foreign, hidden });
     return this;
+  }
+
+  private makeFolders(path: string): void {
+    for (let folder = path; folder && !this.entries.has(folder); folder = parentOf(folder)) {
+      this.entries.set(folder, { kind: 'folder' });
+    }
   }
 
   /** What the app sees there. */
@@ -81,6 +106,15 @@ export class BlobUtilDevice {
     return this;
   }
 
+  /**
+   * The next copy goes wrong and answers as done: blob-util's cp does so after an exception whose
+   * message is empty (ReactNativeBlobUtilFS.cp compares the message with != "").
+   */
+  quietlyFailNextCopy(fault: QuietFault): this {
+    this.quietCopyFault = fault;
+    return this;
+  }
+
   /** The app is killed after this many more calls: later calls never answer and change nothing. */
   killAfter(n: number): this {
     this.killedAfter = this.calls.length + n;
@@ -90,6 +124,7 @@ export class BlobUtilDevice {
   /** A new start of the app on the same files. */
   restart(): this {
     this.failing.clear();
+    this.quietCopyFault = undefined;
     this.killedAfter = undefined;
     return this;
   }
@@ -102,9 +137,7 @@ export class BlobUtilDevice {
     if (entry?.kind === 'folder' || (entry?.kind === 'file' && entry.foreign)) throw notCreated();
     if (!entry) {
       // blob-util's writeFile makes missing parent folders.
-      for (let folder = parentOf(path); folder && !this.entries.has(folder); folder = parentOf(folder)) {
-        this.entries.set(folder, { kind: 'folder' });
-      }
+      this.makeFolders(parentOf(path));
       if (tooLong(path)) throw notCreated();
     }
     this.put(path, Buffer.alloc(0));
@@ -202,7 +235,12 @@ export class BlobUtilDevice {
       return this.call(
         `cp ${from} ${to}`,
         () => {
-          this.put(to, copy());
+          const bytes = copy();
+          const quiet = this.quietCopyFault;
+          this.quietCopyFault = undefined;
+          if (quiet === 'cut') this.put(to, bytes.subarray(0, bytes.length >> 1));
+          else if (quiet === 'garbled') this.put(to, garbled(bytes));
+          else this.put(to, bytes);
           return true;
         },
         () => {
@@ -212,6 +250,37 @@ export class BlobUtilDevice {
         },
       );
     },
+    // ReactNativeBlobUtilFS.statFile: the size as java.io.File's length(), which fs.js parses.
+    stat: (path: string) =>
+      this.call(
+        `stat ${path}`,
+        () => {
+          const entry = this.seen(path);
+          if (!entry)
+            throw new Error(`failed to stat path \`${path}\` because it does not exist or it is not a folder`);
+          const size = entry.kind === 'file' ? entry.bytes.length : 4096;
+          const type = entry.kind === 'file' ? ('file' as const) : ('directory' as const);
+          return { filename: nameOf(path), path, type, size, lastModified: 0 };
+        },
+        () => {
+          throw new Error('I/O error');
+        },
+      ),
+    // ReactNativeBlobUtilFS.hash: the file's digest, lower-case hex.
+    hash: (path: string, algorithm: string) =>
+      this.call(
+        `hash ${path} ${algorithm}`,
+        () => {
+          const entry = this.seen(path);
+          if (entry?.kind === 'folder') throw new JavaError('EISDIR', `Expecting a file but '${path}' is a directory`);
+          if (!entry) throw new JavaError('ENOENT', `No such file '${path}'`);
+          if (algorithm !== 'md5') throw new Error(`unexpected algorithm ${algorithm}`);
+          return md5Of(entry.bytes);
+        },
+        () => {
+          throw new JavaError('EUNSPECIFIED', 'I/O error');
+        },
+      ),
     scanFile: (pairs: { [key: string]: string }[]) =>
       this.call(
         `scanFile ${pairs.map((pair) => `${pair.path} ${pair.mime}`).join(' ')}`,

@@ -2,10 +2,10 @@ import type ReactNativeBlobUtil from 'react-native-blob-util';
 
 type BlobUtilFs = typeof ReactNativeBlobUtil.fs;
 
-/** react-native-blob-util's file operations: plain java.io.File calls on Android. */
+/** The part of react-native-blob-util's `fs` the app uses: plain java.io.File calls on Android. */
 export type JavaFiles = Pick<
   BlobUtilFs,
-  'cp' | 'exists' | 'isDir' | 'ls' | 'mv' | 'readFile' | 'scanFile' | 'unlink' | 'writeFile'
+  'cp' | 'exists' | 'hash' | 'isDir' | 'ls' | 'mv' | 'readFile' | 'scanFile' | 'stat' | 'unlink' | 'writeFile'
 > & { readonly dirs: Pick<BlobUtilFs['dirs'], 'DocumentDir' | 'LegacyDownloadDir'> };
 
 export type LogLine = (line: string) => void;

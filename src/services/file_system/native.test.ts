@@ -1,13 +1,16 @@
 import { Platform } from 'react-native';
-import { BlobUtilDevice, CACHE_DIR, DOCUMENT_DIR } from './blob_util_device';
+import { BlobUtilDevice, CACHE_DIR, DOCUMENT_DIR, md5Of, type QuietFault } from './blob_util_device';
 import type { Content } from './content';
 import { createNativeFileSystem } from './native';
 import { tempName } from './temp_names';
 
 let mockDevice: BlobUtilDevice;
-jest.mock('./blob_util_files', () => ({
-  get blobUtilFiles() {
-    return mockDevice.fs;
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    get fs() {
+      return mockDevice.fs;
+    },
   },
 }));
 
@@ -31,12 +34,16 @@ function restartApp(): BlobUtilDevice {
 const ARCHIVE = 'assets/weapons/1.zip';
 let copies = 0;
 
-/** The archive as the asset bundle hands it over: expo-asset's copy in the cache, and its key. */
-function content(bytes: Buffer | number[], key = ARCHIVE): Content {
+/**
+ * The archive as the asset bundle hands it over: expo-asset's copy in the cache, its key, and the
+ * size and MD5 of the archive (those of `cached`, unless the cache holds something else).
+ */
+function content(archive: Buffer | number[], key = ARCHIVE, cached = archive): Content {
   copies += 1;
   const path = `${CACHE_DIR}/ExponentAsset-${copies}.zip`;
-  mockDevice.put(path, Buffer.from(bytes));
-  return { kind: 'file', path, key };
+  mockDevice.put(path, Buffer.from(cached));
+  const bytes = Buffer.from(archive);
+  return { kind: 'file', path, key, size: bytes.length, md5: md5Of(bytes) };
 }
 
 function save(bytes: Buffer, path = TARGET, key = ARCHIVE): Promise<string> {
@@ -83,6 +90,27 @@ describe('native file system: writing', () => {
     const copy = mockDevice.calls.find((call) => call.startsWith('cp '))!;
     expect(copy).toMatch(/^cp \S+ \/storage\/emulated\/0\/Download\/Russian PMC\.zip\.[0-9a-z]+\.part$/);
     expect(copy.startsWith(`cp ${archive.kind === 'file' && archive.path} `)).toBe(true);
+    expect(mockDevice.namesIn(FOLDER)).toEqual([NAME]);
+  });
+
+  it('checks the copy natively before it takes the name: its size, then its MD5', async () => {
+    await save(NEW);
+    const copy = mockDevice.calls.findIndex((call) => call.startsWith('cp '));
+    const temp = mockDevice.calls[copy].split(' ').slice(2).join(' ');
+    expect(mockDevice.calls.slice(copy + 1, copy + 3)).toEqual([`stat ${temp}`, `hash ${temp} md5`]);
+    expect(mockDevice.calls.findIndex((call) => call === `mv ${temp} ${TARGET}`)).toBeGreaterThan(copy + 2);
+  });
+
+  it.each([
+    ['a web page', Buffer.from('<!DOCTYPE html><html><body>Not found</body></html>')],
+    ['the archive cut short', NEW.subarray(0, 5)],
+    ['the archive of the same size with a byte changed', Buffer.from(NEW).fill(0x41, 0, 1)],
+  ])('refuses a cached copy that holds %s, where the copy lands, keeping the older file', async (_case, cached) => {
+    mockDevice.put(TARGET, OLD);
+    await expect(fileSystem.writeAll(TARGET, content(NEW, ARCHIVE, cached))).rejects.toThrow(
+      `Cannot write "${TARGET}": the copy`,
+    );
+    expect(mockDevice.read(TARGET)).toEqual(OLD);
     expect(mockDevice.namesIn(FOLDER)).toEqual([NAME]);
   });
 
@@ -342,13 +370,34 @@ describe.each([29, 34])('native file system on API %i: kills and failures at eve
     }
   });
 
+  describe.each<[string, QuietFault, RegExp]>([
+    ['cut short', 'cut', /bytes where the archive has/],
+    ['with a byte changed', 'garbled', /MD5 is not the archive's/],
+  ])('a copy reported as done, but %s', (_how, fault, reason) => {
+    it.each(scenarios)('with $name: is refused before it takes the name, and removed', async (scenario) => {
+      arrange(scenario).quietlyFailNextCopy(fault);
+      const error = await save(NEW).then(
+        () => undefined,
+        (e: Error) => e.message,
+      );
+      expect(error).toContain(`Cannot write "${TARGET}"`);
+      expect(error).toMatch(reason);
+      // The copy never took a name: no rename of a partial file.
+      expect(mockDevice.calls.filter((call) => /^mv \S.*\.part /.test(call))).toEqual([]);
+      expect(namesOfTarget(mockDevice)).toEqual(scenario.older ? [NAME] : []);
+      expect(mockDevice.read(TARGET)?.toString()).toBe(scenario.older ? OLD.toString() : undefined);
+      expect(mockDevice.read(`${DOCUMENT_DIR}/saved_archives.json`)).toBeUndefined();
+      await expectCleanSave(scenario, { fault });
+    });
+  });
+
   it('logs an older file it could not remove after a save, and the next save removes it', async () => {
     mockDevice.put(TARGET, OLD);
-    // isDir, ls, isDir, the record and its temporary copy, cp, exists, mv aside, mv into place,
-    // then the unlink.
-    mockDevice.failCalls(10);
+    // isDir, ls, isDir, the record's temporary copy and the record, cp, stat, hash, exists,
+    // mv aside, mv into place, then the unlink.
+    mockDevice.failCalls(12);
     await expect(save(NEW)).resolves.toBe(TARGET);
-    expect(mockDevice.calls[9]).toMatch(/^unlink .*\.old$/);
+    expect(mockDevice.calls[11]).toMatch(/^unlink .*\.old$/);
     const [leftover] = namesOfTarget(mockDevice).filter((name) => name !== NAME);
     expect(logLines).toEqual([expect.stringContaining(`Cannot remove "${FOLDER}/${leftover}"`)]);
     expect(mockDevice.read(`${FOLDER}/${leftover}`)).toEqual(OLD);
@@ -361,7 +410,7 @@ describe.each([29, 34])('native file system on API %i: kills and failures at eve
   it('keeps an older file it could not put back, when the save then fails too', async () => {
     const aside = `${FOLDER}/${tempName(NAME, 'old')}`;
     mockDevice.put(aside, OLD);
-    // isDir, ls, the move back; then isDir, the record and its temporary copy, and the copy of the new file.
+    // isDir, ls, the move back; then isDir, the record's temporary copy and the record, and the copy of the new file.
     mockDevice.failCalls(3, 7);
     await expect(save(NEW)).rejects.toThrow(/No space left/);
     expect(mockDevice.calls[2]).toBe(`mv ${aside} ${TARGET}`);
@@ -386,7 +435,7 @@ describe.each([29, 34])('native file system on API %i: kills and failures at eve
 
   it('puts back an older file that a killed save left only moved aside', async () => {
     mockDevice.put(TARGET, OLD);
-    mockDevice.killAfter(8);
+    mockDevice.killAfter(10);
     void save(NEW);
     await settle();
     expect(mockDevice.calls.at(-1)).toMatch(/^mv .*Russian PMC\.zip .*\.old$/);
@@ -496,11 +545,98 @@ describe('native file system: names that never dead-end and never overwrite anot
     expect(mockDevice.read(TARGET)?.toString()).toBe('another mod of this title');
   });
 
+  it('prefers a temporary record that parses to the older one a kill left beside it', async () => {
+    mockDevice.put(TARGET, OLD, { foreign: true });
+    mockDevice.put(numbered(1), 'this mod, saved before');
+    mockDevice.put(RECORD, JSON.stringify({ saved: {} }));
+    mockDevice.put(`${RECORD}.tmp`, JSON.stringify({ saved: { [numbered(1)]: ARCHIVE } }));
+    await expect(save(NEW)).resolves.toBe(numbered(1));
+    expect(mockDevice.namesIn(FOLDER)).toEqual(['Russian PMC (1).zip', NAME]);
+    expect(JSON.parse(mockDevice.read(RECORD)!.toString())).toEqual({ saved: { [numbered(1)]: ARCHIVE } });
+  });
+
+  it('keeps to the record when its temporary copy was cut short', async () => {
+    mockDevice.put(TARGET, 'another mod of this title');
+    mockDevice.put(RECORD, JSON.stringify({ saved: { [TARGET]: OTHER } }));
+    mockDevice.put(`${RECORD}.tmp`, JSON.stringify({ saved: { [TARGET]: ARCHIVE } }).slice(0, 20));
+    await expect(save(NEW)).resolves.toBe(numbered(1));
+    expect(mockDevice.read(TARGET)?.toString()).toBe('another mod of this title');
+    expect(logLines).toEqual([expect.stringContaining(`"${RECORD}.tmp": left out`)]);
+  });
+
+  it('adds no second numbered copy when the write of the record is cut short', async () => {
+    const CASTLE = `${FOLDER}/Castle.zip`;
+    /** A folder where the title's name holds an earlier install's file, and the record another mod. */
+    const arrangeFolder = async () => {
+      mockDevice = new BlobUtilDevice([FOLDER, CACHE_DIR]);
+      restartApp();
+      mockDevice.put(TARGET, OLD, { foreign: true });
+      await save(Buffer.from('Castle'), CASTLE, OTHER);
+      return mockDevice.calls.length;
+    };
+    const before = await arrangeFolder();
+    await save(NEW);
+    const recordWrite = mockDevice.calls.indexOf(`writeFile ${RECORD}.tmp`, before) - before;
+    const faults: [string, (device: BlobUtilDevice) => void][] = [
+      ['killed once the temporary record is written', (device) => device.killAfter(recordWrite + 1)],
+      // blob-util's mv deletes its destination before the rename.
+      ['its rename failing after the older record has gone', (device) => device.failCalls(recordWrite + 2)],
+    ];
+    for (const [kill, fault] of faults) {
+      await arrangeFolder();
+      fault(mockDevice);
+      void save(NEW);
+      await settle();
+      restartApp();
+      const saved = await save(NEWER);
+      expect({ kill, saved, names: namesOfTarget(mockDevice) }).toEqual({
+        kill,
+        saved: numbered(1),
+        names: ['Russian PMC (1).zip', NAME],
+      });
+    }
+  });
+
+  it('keeps one numbered copy of a mod, whichever step of its first save a kill cuts short', async () => {
+    const arrangeFolder = () => {
+      mockDevice = new BlobUtilDevice([FOLDER, CACHE_DIR]);
+      restartApp();
+      mockDevice.put(TARGET, OLD, { foreign: true });
+    };
+    arrangeFolder();
+    await save(NEW);
+    const steps = mockDevice.calls.length;
+    for (let kill = 0; kill < steps; kill++) {
+      arrangeFolder();
+      mockDevice.killAfter(kill);
+      void save(NEW);
+      await settle();
+      // The same mod again, as the app has it: the same archive.
+      restartApp();
+      const saved = await save(NEW);
+      expect({ kill, saved, names: namesOfTarget(mockDevice) }).toEqual({
+        kill,
+        saved: numbered(1),
+        names: ['Russian PMC (1).zip', NAME],
+      });
+    }
+  });
+
+  it('passes over a numbered file it knows nothing of that holds other bytes, or is a folder', async () => {
+    mockDevice.put(TARGET, OLD, { foreign: true });
+    mockDevice.put(numbered(1), Buffer.concat([NEW, Buffer.from('!')]));
+    mockDevice.entries.set(numbered(2), { kind: 'folder' });
+    await expect(save(NEW)).resolves.toBe(numbered(3));
+    expect(mockDevice.read(numbered(1))).toEqual(Buffer.concat([NEW, Buffer.from('!')]));
+    expect(mockDevice.entries.get(numbered(2))).toEqual({ kind: 'folder' });
+  });
+
   it('saves all the same when the record cannot be written, and names it in the log', async () => {
-    // isDir, ls, isDir, the record and its temporary copy, cp, exists, mv, then the record's write.
-    mockDevice.failCalls(9);
+    // isDir, ls, isDir, the record's temporary copy and the record, cp, stat, hash, exists, mv,
+    // then the record's write.
+    mockDevice.failCalls(11);
     await expect(save(NEW)).resolves.toBe(TARGET);
-    expect(mockDevice.calls[8]).toBe(`writeFile ${RECORD}.tmp`);
+    expect(mockDevice.calls[10]).toBe(`writeFile ${RECORD}.tmp`);
     expect(logLines).toEqual([expect.stringContaining(`Cannot write the record of saved archives "${RECORD}"`)]);
     await save(NEWER);
     expect(JSON.parse(mockDevice.read(RECORD)!.toString())).toEqual({ saved: { [TARGET]: ARCHIVE } });
@@ -619,7 +755,19 @@ describe('native file system: what the system gives and indexes', () => {
     const archive = Buffer.alloc(1 << 20, 0x5a);
     mockDevice.put(TARGET, OLD);
     let crossed = 0;
-    const operations = ['cp', 'exists', 'isDir', 'ls', 'mv', 'readFile', 'scanFile', 'unlink', 'writeFile'] as const;
+    const operations = [
+      'cp',
+      'exists',
+      'hash',
+      'isDir',
+      'ls',
+      'mv',
+      'readFile',
+      'scanFile',
+      'stat',
+      'unlink',
+      'writeFile',
+    ] as const;
     const fs = mockDevice.fs as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
     for (const name of operations) {
       const original = fs[name];

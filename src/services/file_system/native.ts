@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { blobUtilFiles } from './blob_util_files';
+import type ReactNativeBlobUtil from 'react-native-blob-util';
 import type { Content } from './content';
 import { PlatformError } from '../platform_error';
 import { MAX_NUMBER, namesFor } from './free_name';
@@ -9,6 +9,8 @@ import { recoverLeftovers } from './recovery';
 import { SavedRecord } from './saved_record';
 import { tempName } from './temp_names';
 import type { FileSystem } from './types';
+
+type DeviceFile = Extract<Content, { kind: 'file' }>;
 
 /**
  * Puts the complete temporary file in the place of `path`. blob-util's mv deletes its destination
@@ -49,29 +51,41 @@ async function replaceWith(
   return 'replaced';
 }
 
+/** Whether the file at `path` holds this very archive (its MD5, read natively). */
+async function holdsArchive(files: JavaFiles, path: string, archive: DeviceFile): Promise<boolean> {
+  try {
+    return (await files.hash(path, 'md5')).toLowerCase() === archive.md5;
+  } catch {
+    // A folder, or a file that cannot be read: not this archive.
+    return false;
+  }
+}
+
 /**
  * Renames the temporary file to the first name it may take: where the record has this archive,
  * else the title's own name, else a numbered name beside it. A name that holds another archive
- * the app saved, or a numbered file the app knows nothing of, is passed over; so is a name
- * whose rename is refused (another app's file that the app may not even see).
+ * the app saved is passed over; so is a numbered file the app knows nothing of, unless it holds
+ * this very archive (a save killed before its record was written left it); so is a name whose
+ * rename is refused (another app's file that the app may not even see).
  */
 async function placeUnderFreeName(
   files: JavaFiles,
   temp: string,
   path: string,
-  archive: string,
+  archive: DeviceFile,
   record: SavedRecord,
   log: LogLine,
 ): Promise<string> {
   const { folder, name } = splitPath(path);
   const paths = namesFor(name).map((candidate) => `${folder}/${candidate}`);
-  const recorded = record.pathOf(archive, paths);
+  const recorded = record.pathOf(archive.key, paths);
   const order = recorded === undefined ? paths : [recorded, ...paths.filter((p) => p !== recorded)];
   for (const candidate of order) {
     const owner = record.archiveAt(candidate);
+    if (owner !== undefined && owner !== archive.key && (await files.exists(candidate))) continue;
     const unknownNumbered = owner === undefined && candidate !== path;
-    const anotherArchive = owner !== undefined && owner !== archive;
-    if ((unknownNumbered || anotherArchive) && (await files.exists(candidate))) continue;
+    if (unknownNumbered && (await files.exists(candidate)) && !(await holdsArchive(files, candidate, archive)))
+      continue;
     if ((await replaceWith(files, temp, candidate, log)) === 'replaced') return candidate;
   }
   throw new PlatformError('EACCES', `Cannot replace "${path}", nor save beside it: ${MAX_NUMBER} numbered names taken`);
@@ -88,13 +102,29 @@ async function removeIfThere(files: JavaFiles, path: string, log: LogLine): Prom
   if (there) await removeOrLog(files, path, log);
 }
 
-// Natively, file to file: the archive's bytes never pass through JavaScript.
-async function copyTemp(files: JavaFiles, source: string, temp: string, path: string): Promise<void> {
+/** Why the copy at `path` is not the archive, if it is not: its size, then its MD5, both read natively. */
+async function notTheArchive(files: JavaFiles, path: string, archive: DeviceFile): Promise<string | undefined> {
+  const { size } = await files.stat(path);
+  if (size !== archive.size) return `the copy has ${size} bytes where the archive has ${archive.size}`;
+  const md5 = await files.hash(path, 'md5');
+  if (md5.toLowerCase() !== archive.md5) return "the copy's MD5 is not the archive's";
+  return undefined;
+}
+
+/**
+ * Copies the archive natively, file to file (its bytes never pass through JavaScript), and checks
+ * the copy where it landed: blob-util's cp can report a copy as done that an error cut short
+ * (one whose message was empty), and nothing else would tell.
+ */
+async function copyChecked(files: JavaFiles, archive: DeviceFile, temp: string, path: string): Promise<void> {
+  let refusal: string | undefined;
   try {
-    await files.cp(source, temp);
+    await files.cp(archive.path, temp);
+    refusal = await notTheArchive(files, temp, archive);
   } catch (error) {
     throw new PlatformError('EIO', `Cannot write "${path}": ${textOf(error)}`);
   }
+  if (refusal !== undefined) throw new PlatformError('EIO', `Cannot write "${path}": ${refusal}`);
 }
 
 /** Up to Android 10 the media store lists a file only once scanned: Files and Downloads show it then. */
@@ -126,8 +156,8 @@ async function save(files: JavaFiles, path: string, content: Content, session: S
 
   const temp = `${folder}/${tempName(name, 'part')}`;
   try {
-    await copyTemp(files, content.path, temp, path);
-    const saved = await placeUnderFreeName(files, temp, path, content.key, record, log);
+    await copyChecked(files, content, temp, path);
+    const saved = await placeUnderFreeName(files, temp, path, content, record, log);
     await record.remember(saved, content.key);
     indexForOlderAndroid(files, saved, log);
     return saved;
@@ -135,6 +165,17 @@ async function save(files: JavaFiles, path: string, content: Content, session: S
     await removeIfThere(files, temp, log);
     throw error;
   }
+}
+
+/**
+ * react-native-blob-util's `fs`, its main entry required when first used rather than at start:
+ * that entry evaluates the package's fetch and polyfills, and calls its native module as it is
+ * evaluated (polyfill/Blob.js reads `fs.dirs`), which a module not yet there would make a failed
+ * start instead of a failed save.
+ */
+function blobUtilFs(): JavaFiles {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-blob-util') as { default: typeof ReactNativeBlobUtil }).default.fs;
 }
 
 /** The user's own Download folder (a second user's or a work profile's is not user 0's). */
@@ -154,11 +195,11 @@ export function createNativeFileSystem(log: LogLine) {
   let saving: Promise<unknown> = Promise.resolve();
   const session: Session = { swept: false };
   return {
-    downloadFolder: () => systemDownloadFolder(blobUtilFiles),
+    downloadFolder: () => systemDownloadFolder(blobUtilFs()),
     writeAll(path: string, content: Content): Promise<string> {
       const next = saving.then(async () => {
         try {
-          return await save(blobUtilFiles, path, content, session, log);
+          return await save(blobUtilFs(), path, content, session, log);
         } catch (error) {
           throw error instanceof PlatformError
             ? error

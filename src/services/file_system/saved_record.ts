@@ -32,17 +32,19 @@ export class SavedRecord {
   ) {}
 
   /**
-   * The record as last written. A rename that was cut short leaves only the new record under its
-   * temporary name; a record that cannot be read counts as empty.
+   * The record as last written. A temporary file that parses is the newest: its write was
+   * complete, and a kill (or a failed rename) came before it took the record's name. One cut
+   * short does not parse, and the record it was to replace still holds. A record that cannot be
+   * read counts as empty.
    */
   static async load(files: JavaFiles, log: LogLine): Promise<SavedRecord> {
     const path = `${files.dirs.DocumentDir}/${RECORD_NAME}`;
-    for (const candidate of [path, `${path}.tmp`]) {
+    for (const candidate of [`${path}.tmp`, path]) {
       let text: unknown;
       try {
         text = await files.readFile(candidate, 'utf8');
       } catch {
-        // Not there (yet): nothing saved, or not under this name.
+        // Not there: nothing saved yet, or no write under way when the app last stopped.
         continue;
       }
       const entries = entriesOf(text);

@@ -63,7 +63,13 @@ describe('web file system', () => {
   });
 
   it('refuses a device file, which a browser cannot copy, and starts no download', async () => {
-    const file = { kind: 'file', path: '/data/cache/ExponentAsset-1.zip', key: 'assets/weapons/1.zip' } as const;
+    const file = {
+      kind: 'file',
+      path: '/data/cache/ExponentAsset-1.zip',
+      key: 'assets/weapons/1.zip',
+      size: 1,
+      md5: '55a54008ad1ba589aa210d2629c1df41',
+    } as const;
     await expect(webFileSystem.writeAll('/storage/emulated/0/Download/a.zip', file)).rejects.toThrow(/cannot copy/);
     expect(clicked).toEqual([]);
   });

@@ -1,5 +1,5 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
 import type { DebugLog } from '../debug_log/types';
-import { lockOrientation, PORTRAIT_UP_LOCK } from './native_orientation';
 import { statusBarColor } from './status_bar_color';
 import type { SystemUi } from './types';
 
@@ -10,7 +10,9 @@ export function createNativeSystemUi(log: DebugLog) {
       statusBarColor.value = color;
     },
     lockPortraitUp(): void {
-      lockOrientation(PORTRAIT_UP_LOCK).catch((error: unknown) => log.log(String(error)));
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((error: unknown) =>
+        log.log(String(error)),
+      );
     },
   } satisfies SystemUi;
 }
