@@ -50,7 +50,7 @@ function adsExtraFromEnv(env) {
   for (const setting of PRIVACY_SETTINGS) {
     const value = text(env[setting.env]);
     if (value === undefined) continue;
-    if (parsePrivacyValue(setting.format, value) === null) {
+    if (parsePrivacyValue(value) === null) {
       throw new Error(`${setting.env}=${JSON.stringify(value)} is not valid: ${setting.what}`);
     }
     ads[setting.settingsKey] = value;

@@ -35,22 +35,18 @@ describe('the ads settings of the app config', () => {
     expect(adsExtraFromEnv({ ...flag, ...ALL })).toEqual(ALL_EXTRA);
   });
 
-  it('takes privacy settings as given and refuses malformed ones in any build', () => {
-    const privacy = {
+  it('takes the COPPA flag as given, refuses a malformed one in any build, and reads no consent', () => {
+    const env = {
+      ...ALL,
+      TUMBLEYARD_ADS_COPPA_CHILD_DIRECTED: ' true ',
+      // Once build settings; now each user's answer, which no build may give.
       TUMBLEYARD_ADS_GDPR_CONSENTS: 'UnityAds=true,AdMob=false',
       TUMBLEYARD_ADS_CCPA_OPT_OUT: 'false',
-      TUMBLEYARD_ADS_COPPA_CHILD_DIRECTED: ' true ',
     };
-    expect(adsExtraFromEnv({ ...ALL, ...privacy })).toEqual({
-      ...ALL_EXTRA,
-      gdprConsents: 'UnityAds=true,AdMob=false',
-      ccpaOptOut: 'false',
-      coppaChildDirected: 'true',
-    });
+    expect(adsExtraFromEnv(env)).toEqual({ ...ALL_EXTRA, coppaChildDirected: 'true' });
     expect(() => adsExtraFromEnv({ TUMBLEYARD_ADS_COPPA_CHILD_DIRECTED: 'yes' })).toThrow(
       'TUMBLEYARD_ADS_COPPA_CHILD_DIRECTED="yes" is not valid',
     );
-    expect(() => adsExtraFromEnv({ TUMBLEYARD_ADS_GDPR_CONSENTS: 'UnityAds' })).toThrow(/GDPR consent per ad network/);
   });
 
   it('knows a production build by its EAS profile or the release check', () => {

@@ -75,6 +75,20 @@ describe('covered pages', () => {
     expect(app.ads.banners.filter((b) => b.mounted)).toHaveLength(1);
   });
 
+  it('pause their banners while covered and resume them on top again; a dialog over a page pauses none', async () => {
+    const app = await renderApp();
+    await app.openCategory('Buildings');
+    const paused = () => app.ads.banners.filter((b) => b.mounted).map((b) => b.props.paused === true);
+    // Home (covered), category (on top).
+    expect(paused()).toEqual([true, false]);
+    await app.openMod('Castle');
+    expect(paused()).toEqual([true, true, false, false, false, false]);
+    act(() => void app.navigator.back());
+    expect(paused()).toEqual([true, false]);
+    act(() => Dialogs.showOkAlertDialog('late'));
+    expect(paused()).toEqual([true, false]);
+  });
+
   it('under a page a connectivity change opened lose their views once it has had its first frame', async () => {
     const app = await openCastle();
     act(() => app.connectivity.report('none'));
