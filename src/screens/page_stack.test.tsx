@@ -100,7 +100,7 @@ describe('covered pages', () => {
     const reachable = (node: TestNode) => [
       node.props.accessible,
       node.props.focusable,
-      node.props.accessibilityState?.disabled,
+      (node.props.accessibilityState as { disabled?: boolean } | undefined)?.disabled,
     ];
     expect(reachable(homeCard())).toEqual([true, true, undefined]);
     expect(homeGrid().props.scrollEnabled).toBe(true);
