@@ -29,7 +29,9 @@ test("a covered page's banners load and refresh nothing until it is on top again
   // At speed: the mod card is tapped the moment the category takes taps, its banner perhaps still loading.
   await tap(page, await centreOnceShown(card(page, 'Weapons')));
   await entranceDone(page);
-  await tap(page, await centreOnceShown(card(page, 'Russian PMC')));
+  // The category shuffles its mods: the first card is the one in view.
+  const firstMod = page.getByLabel('Mods', { exact: true }).filter({ visible: true }).getByRole('button').first();
+  await tap(page, await centreOnceShown(firstMod));
   await expect(page.getByRole('button', { name: 'Download Mod' })).toBeVisible();
   // Home was paused as the category opened, the category as the preview did.
   await expect.poll(() => paused(page)).toHaveLength(2);

@@ -163,16 +163,28 @@ describe('banner view', () => {
       expect(new Set(testAdsRecord().requests.map((q) => q.banner)).size).toBe(1);
     });
 
-    it('a load that a pause cut short reports nothing, and is asked for again on resume', () => {
+    it('a load under way as its page is covered still answers; no refresh follows until it is resumed', () => {
+      setQuery('?ads-refresh=1');
       const r = recorder();
       mount(<webAdsBridge.BannerView {...r.banner} />);
       mount(<webAdsBridge.BannerView {...r.banner} paused />);
-      advance(TEST_ADS_DELAY_MS.banner * 3);
-      expect(r.outcomes).toEqual([]);
+      advance(TEST_ADS_DELAY_MS.banner + REFRESH_MS * 5);
+      expect(r.outcomes).toEqual(['banner loaded Banner_Android']);
+      expect(bannerRequests()).toEqual(['banner', 'banner-pause']);
+      mount(<webAdsBridge.BannerView {...r.banner} paused={false} />);
+      advance(REFRESH_MS);
+      expect(bannerRequests()).toEqual(['banner', 'banner-pause', 'banner-resume', 'banner refresh']);
+    });
+
+    it('covered before its first load, it asks for nothing until it is on top', () => {
+      const r = recorder();
+      mount(<webAdsBridge.BannerView {...r.banner} paused />);
+      advance(TEST_ADS_DELAY_MS.banner * 5);
+      expect(bannerRequests()).toEqual(['banner-pause']);
       mount(<webAdsBridge.BannerView {...r.banner} paused={false} />);
       advance(TEST_ADS_DELAY_MS.banner);
+      expect(bannerRequests()).toEqual(['banner-pause', 'banner-resume', 'banner']);
       expect(r.outcomes).toEqual(['banner loaded Banner_Android']);
-      expect(bannerRequests()).toEqual(['banner', 'banner-pause', 'banner-resume', 'banner']);
     });
 
     it('without ads-refresh, a banner loads once, whatever its pauses', () => {

@@ -1,15 +1,70 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BannerViewProps } from './types';
+import type { BannerPlacement, BannerViewProps } from './types';
 import { bannerRefreshSeconds, failing, nextBannerNumber, outcome, request, TEST_ADS_DELAY_MS } from './web_test_ads';
 
 /** The words a test banner shows. */
 export const TEST_BANNER_TEXT = 'Test banner ad';
 
 /**
+ * One test banner's loads and refreshes. Paused, it asks for nothing: no first load, no refresh; a
+ * load already under way still answers, as the SDK's would. Resumed, it loads if it never did, and
+ * refreshes again.
+ */
+function testBannerCycle(placement: BannerPlacement, banner: number, report: { loaded(): void; failed(): void }) {
+  let paused: boolean | undefined;
+  let requested = false;
+  let answered = false;
+  let loadTimer: ReturnType<typeof setTimeout> | undefined;
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function refreshLater(): void {
+    const ms = bannerRefreshSeconds() * 1000;
+    if (ms > 0 && !paused) refreshTimer = setTimeout(() => load(true), ms);
+  }
+
+  function load(refresh: boolean): void {
+    requested = true;
+    request('banner', placement, refresh ? { banner, refresh } : { banner });
+    const fail = failing('banner', placement);
+    loadTimer = setTimeout(() => {
+      answered = true;
+      if (fail) {
+        outcome('banner', placement, 'failed', 'NO_FILL');
+        report.failed();
+      } else {
+        outcome('banner', placement, 'loaded');
+        report.loaded();
+      }
+      refreshLater();
+    }, TEST_ADS_DELAY_MS.banner);
+  }
+
+  return {
+    setPaused(next: boolean): void {
+      if (next === paused) return;
+      const before = paused;
+      paused = next;
+      if (next) {
+        request('banner-pause', placement, { banner });
+        clearTimeout(refreshTimer);
+        return;
+      }
+      if (before) request('banner-resume', placement, { banner });
+      if (!requested) load(false);
+      else if (answered) refreshLater();
+    },
+    dispose(): void {
+      clearTimeout(loadTimer);
+      clearTimeout(refreshTimer);
+    },
+  };
+}
+
+/**
  * A labelled test banner that loads, fails, refreshes and reports clicks as the SDK's banners do. A
  * button (Enter and Space press it), named with its place: a screen may show several. Paused (its
- * page covered), it neither loads nor refreshes until it is resumed.
+ * page covered), it asks for nothing until it is resumed.
  */
 export function TestBanner({
   placement,
@@ -27,44 +82,22 @@ export function TestBanner({
   useEffect(() => {
     callbacks.current = { onLoaded, onClicked, onFailed };
   });
-  /** Its load has been answered (loaded or failed): from then on it only refreshes. */
-  const answered = useRef(false);
-  const wasPaused = useRef(false);
+  const cycle = useRef<ReturnType<typeof testBannerCycle>>(undefined);
 
   useEffect(() => {
-    if (paused) {
-      if (!wasPaused.current) request('banner-pause', placement, { banner });
-      wasPaused.current = true;
-      return;
-    }
-    if (wasPaused.current) request('banner-resume', placement, { banner });
-    wasPaused.current = false;
-    const refreshMs = bannerRefreshSeconds() * 1000;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const refreshLater = () => {
-      if (refreshMs > 0) timer = setTimeout(() => load(true), refreshMs);
-    };
-    const load = (refresh: boolean) => {
-      request('banner', placement, refresh ? { banner, refresh } : { banner });
-      const fail = failing('banner', placement);
-      timer = setTimeout(() => {
-        answered.current = true;
-        if (fail) {
-          outcome('banner', placement, 'failed', 'NO_FILL');
-          callbacks.current.onFailed(placement, 'NO_FILL', `Test ads: no banner for ${placement}`);
-        } else {
-          setLoaded(true);
-          outcome('banner', placement, 'loaded');
-          callbacks.current.onLoaded(placement);
-        }
-        refreshLater();
-      }, TEST_ADS_DELAY_MS.banner);
-    };
-    // An answered banner resumes its refreshes; one whose load a pause cut short loads again.
-    if (answered.current) refreshLater();
-    else load(false);
-    return () => clearTimeout(timer);
-  }, [placement, paused, banner]);
+    const made = testBannerCycle(placement, banner, {
+      loaded: () => {
+        setLoaded(true);
+        callbacks.current.onLoaded(placement);
+      },
+      failed: () => callbacks.current.onFailed(placement, 'NO_FILL', `Test ads: no banner for ${placement}`),
+    });
+    cycle.current = made;
+    return () => made.dispose();
+  }, [placement, banner]);
+
+  // After the effect above, which makes the cycle, on every mount.
+  useEffect(() => cycle.current?.setPaused(paused), [placement, banner, paused]);
 
   return (
     <View style={{ width, height }}>
