@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ...config.extra,
       // Ads build settings (see .env.example). Outside a production build an unset one makes the
       // SDK's start or that placement fail, logged; a production build refuses to go on without it.
-      ads: adsExtraFromEnv(process.env),
+      // On stderr: `expo config --json` prints the config itself on stdout.
+      ads: adsExtraFromEnv(process.env, (line: string) => console.warn(line)),
     },
   });

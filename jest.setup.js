@@ -1,3 +1,2 @@
 // These native SDKs fail when loaded outside a device; tests that need them mock them in place.
-jest.mock('unity-levelplay-mediation/src/specs/NativeLevelPlayMediation', () => ({}));
-jest.mock('unity-levelplay-mediation/src/specs/LevelPlayBannerAdViewNativeComponent', () => ({}));
+jest.mock('unity-levelplay-mediation', () => ({}));

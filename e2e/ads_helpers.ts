@@ -3,13 +3,17 @@ import type { Page } from '@playwright/test';
 /*
  * Helpers for the web build's test-ads bridge (src/services/ads_bridge/web.tsx).
  * Query settings: ads=fail-start,fail-load,fail-show,fail-banner | fail-all (a flag may name one
- * placement: fail-load:Rewarded_Android), ads-countdown=N (seconds before Close; 0: at once).
+ * placement: fail-load:Rewarded_Android), ads-countdown=N (seconds before Close; 0: at once),
+ * ads-refresh=N (seconds from a banner's load to its refresh; default: none).
  */
 
-export type TestAdsOp = 'start' | 'load' | 'show' | 'banner';
+export type TestAdsOp = 'start' | 'load' | 'show' | 'banner' | 'banner-pause' | 'banner-resume';
 export interface TestAdsRequest {
   op: TestAdsOp;
   placement?: string;
+  /** Banner requests: the number of the banner view (its load, refreshes, pause and resume). */
+  banner?: number;
+  refresh?: true;
 }
 export interface TestAdsOutcome extends TestAdsRequest {
   outcome: 'completed' | 'skipped' | 'failed' | 'loaded' | 'clicked';

@@ -17,13 +17,29 @@ const REQUIRED_SETTINGS = [
   ...AD_PLACEMENTS.map((p) => ({ settingsKey: p.settingsKey, env: p.env, what: `ad unit of ${p.name} (${p.kind})` })),
 ];
 
+/** The EAS profile of internal test builds: a release build that may go without ads. */
+const PREVIEW_PROFILE = 'preview';
+
 /**
- * A production build: EAS's "production" profile, or a Gradle release build.
+ * A production build: EAS's "production" profile, or a Gradle release build that is not an EAS
+ * preview build (EAS runs Gradle with EAS_BUILD_PROFILE set, and its preview APK is a release build).
  *
  * @param {Record<string, string | undefined>} env
  */
 function isProductionBuild(env) {
-  return env.EAS_BUILD_PROFILE === 'production' || env[RELEASE_BUILD_ENV] === '1';
+  const profile = env.EAS_BUILD_PROFILE;
+  return profile === 'production' || (env[RELEASE_BUILD_ENV] === '1' && profile !== PREVIEW_PROFILE);
+}
+
+/**
+ * The one line a preview build prints when it goes on without the ads settings, or undefined.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @param {string[]} missing
+ */
+function adsOffNotice(env, missing) {
+  if (env.EAS_BUILD_PROFILE !== PREVIEW_PROFILE || missing.length === 0) return undefined;
+  return `Preview build without ${missing.join(', ')}: ads are off in this build.`;
 }
 
 /** @param {string | undefined} value */
@@ -33,12 +49,14 @@ function text(value) {
 
 /**
  * `extra.ads` of the app config. Throws when a privacy setting is not in its format, and, in a
- * production build, when a required setting is missing: such a build would ship without ads.
+ * production build, when a required setting is missing: such a build would ship without ads. A
+ * preview build without them says so in one line (`log`).
  *
  * @param {Record<string, string | undefined>} env
+ * @param {(line: string) => void} [log]
  * @returns {Record<string, string>}
  */
-function adsExtraFromEnv(env) {
+function adsExtraFromEnv(env, log = () => {}) {
   /** @type {Record<string, string>} */
   const ads = {};
   const missing = [];
@@ -50,7 +68,7 @@ function adsExtraFromEnv(env) {
   for (const setting of PRIVACY_SETTINGS) {
     const value = text(env[setting.env]);
     if (value === undefined) continue;
-    if (parsePrivacyValue(setting.format, value) === null) {
+    if (parsePrivacyValue(value) === null) {
       throw new Error(`${setting.env}=${JSON.stringify(value)} is not valid: ${setting.what}`);
     }
     ads[setting.settingsKey] = value;
@@ -61,6 +79,8 @@ function adsExtraFromEnv(env) {
         'Set them as EAS environment variables (npx eas-cli env:create) or, for a local build, in .env.local (see .env.example).',
     );
   }
+  const notice = adsOffNotice(env, missing);
+  if (notice !== undefined) log(notice);
   return ads;
 }
 
@@ -69,7 +89,8 @@ function envExample() {
   const lines = [
     '# Ads build settings, read by app.config.ts at build time (the tables behind them are in',
     '# src/services/ads_bridge/ads_build_settings.js). Copy to .env.local (ignored by git) and fill in.',
-    '# A production build (EAS profile "production", Gradle release) fails while a required one is empty.',
+    '# A production build (EAS profile "production", a Gradle release outside EAS) fails while a required',
+    '# one is empty; an EAS "preview" build goes on with ads off.',
   ];
   for (const setting of REQUIRED_SETTINGS) lines.push('', `# Required: ${setting.what}`, `${setting.env}=`);
   for (const setting of PRIVACY_SETTINGS) {

@@ -43,6 +43,20 @@ describe('patches applied on install (patch-package)', () => {
       ]);
     });
 
+    it('the frame callback removes itself before posting again, and stays stopped once stopped', () => {
+      // A global layout listener that re-attaches the view inside the frame has posted it already:
+      // without the removal two callbacks would stay pending, each posting itself on every frame.
+      const frame = kotlinFunction(source, /override fun doFrame\(/);
+      const dispatch = frame.indexOf('dispatchOnGlobalLayout()');
+      const stoppedCheck = frame.indexOf('if (!layoutOnFramePosted) return', dispatch);
+      const removal = frame.indexOf('removeFrameCallback(this)', dispatch);
+      const post = frame.indexOf('postFrameCallback(this)');
+      expect(dispatch).toBeGreaterThan(0);
+      expect(stoppedCheck).toBeGreaterThan(dispatch);
+      expect(removal).toBeGreaterThan(stoppedCheck);
+      expect(post).toBeGreaterThan(removal);
+    });
+
     it.each([
       ['destroy() (also what onDropViewInstance calls)', /fun destroy\(\)/, 'stopLayoutOnFrame()'],
       ['detaching from the window', /override fun onDetachedFromWindow\(\)/, 'stopLayoutOnFrame()'],

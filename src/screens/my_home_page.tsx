@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { assetModule, buildCatalogue, type CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../services/color';
 import { CoverImage, preloadCoverImages } from '../ui/cover_image';
 import { useBackHandler } from '../ui/navigation/page_context';
+import { PageScrollView } from '../ui/navigation/page_scroll_view';
 import { useScale } from '../ui/screen_util_init';
 import { services } from '../services/services';
 import { AdsManager } from '../utils/ads_manager';
@@ -87,7 +88,7 @@ export function MyHomePage(): ReactElement {
     >
       <ScrollGlow
         child={
-          <ScrollView contentContainerStyle={styles.grow} accessibilityLabel="Categories">
+          <PageScrollView contentContainerStyle={styles.grow} accessibilityLabel="Categories">
             <View style={[styles.grow, { padding: inset, backgroundColor: css(withOpacity(Config.primary, 0.9)) }]}>
               <View
                 style={{
@@ -116,7 +117,7 @@ export function MyHomePage(): ReactElement {
                 </View>
               ))}
             </View>
-          </ScrollView>
+          </PageScrollView>
         }
       />
     </ScreenFrame>

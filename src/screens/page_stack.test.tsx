@@ -75,6 +75,53 @@ describe('covered pages', () => {
     expect(app.ads.banners.filter((b) => b.mounted)).toHaveLength(1);
   });
 
+  it('pause their banners while covered and resume them on top again; a dialog over a page pauses none', async () => {
+    const app = await renderApp();
+    await app.openCategory('Buildings');
+    const paused = () => app.ads.banners.filter((b) => b.mounted).map((b) => b.props.paused === true);
+    // Home (covered), category (on top).
+    expect(paused()).toEqual([true, false]);
+    await app.openMod('Castle');
+    expect(paused()).toEqual([true, true, false, false, false, false]);
+    act(() => void app.navigator.back());
+    expect(paused()).toEqual([true, false]);
+    act(() => Dialogs.showOkAlertDialog('late'));
+    expect(paused()).toEqual([true, false]);
+  });
+
+  it("take no focus and no press while covered (Android's D-pad and keyboard), and take both on top again", async () => {
+    const app = await renderApp();
+    // By its label: a view that is not `accessible` is no role's element.
+    const homeCard = () => {
+      const [card] = screen.getAllByLabelText('Weapons', hidden).filter((n) => n.props.accessibilityRole === 'button');
+      return card as unknown as TestNode;
+    };
+    const homeGrid = () => screen.getByLabelText('Categories', hidden);
+    const reachable = (node: TestNode) => [
+      node.props.accessible,
+      node.props.focusable,
+      (node.props.accessibilityState as { disabled?: boolean } | undefined)?.disabled,
+    ];
+    expect(reachable(homeCard())).toEqual([true, true, undefined]);
+    expect(homeGrid().props.scrollEnabled).toBe(true);
+    await app.openCategory('Weapons');
+    // The page's layer is already out of touch and hidden from TalkBack; its controls and its
+    // scroll view, each, are out of focus too.
+    expect(reachable(homeCard())).toEqual([false, false, true]);
+    expect(homeGrid().props.scrollEnabled).toBe(false);
+    const before = app.events.length;
+    fireEvent.press(homeCard());
+    await settle();
+    expect(app.events.slice(before)).toEqual([]);
+    expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack']);
+    // The category on top takes focus as usual.
+    const modCard = within(modList()).getAllByRole('button')[0];
+    expect(reachable(modCard)).toEqual([true, true, undefined]);
+    act(() => void app.navigator.back());
+    expect(reachable(homeCard())).toEqual([true, true, undefined]);
+    expect(homeGrid().props.scrollEnabled).toBe(true);
+  });
+
   it('under a page a connectivity change opened lose their views once it has had its first frame', async () => {
     const app = await openCastle();
     act(() => app.connectivity.report('none'));

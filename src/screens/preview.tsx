@@ -1,9 +1,10 @@
 import { type ReactElement, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { css, withOpacity } from '../services/color';
 import { ForcedColorsEdge } from '../ui/forced_colors';
 import { landmark } from '../ui/landmark';
 import { useBackHandler, usePage } from '../ui/navigation/page_context';
+import { PageScrollView } from '../ui/navigation/page_scroll_view';
 import { useScale } from '../ui/screen_util_init';
 import { Tappable } from '../ui/tappable';
 import { AdsManager } from '../utils/ads_manager';
@@ -59,7 +60,7 @@ export function Preview(): ReactElement {
   return (
     <ScreenFrame topBar={fixed.topBar} bottomBar={fixed.banners[0]} bodyIsMain={false}>
       {/* It scrolls where its content does not fit: a short window, a large text size. */}
-      <ScrollView
+      <PageScrollView
         style={styles.fill}
         contentContainerStyle={[
           styles.panel,
@@ -118,7 +119,7 @@ export function Preview(): ReactElement {
           {fixed.banners[2]}
           {fixed.banners[3]}
         </View>
-      </ScrollView>
+      </PageScrollView>
     </ScreenFrame>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { css, withOpacity } from '../services/color';
 import { useBackHandler, usePage, useRevealed } from '../ui/navigation/page_context';
+import { PageScrollView } from '../ui/navigation/page_scroll_view';
 import { useScale } from '../ui/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../theme';
@@ -47,7 +48,7 @@ export function ViewPack(): ReactElement {
     >
       <ScrollGlow
         child={
-          <ScrollView
+          <PageScrollView
             accessibilityLabel="Mods"
             {...scroll}
             onScroll={(event) => {
@@ -64,7 +65,7 @@ export function ViewPack(): ReactElement {
                 renderItem={(entry) => <Pack data={entry} onTap={() => {}} />}
               />
             </View>
-          </ScrollView>
+          </PageScrollView>
         }
       />
     </ScreenFrame>

@@ -248,8 +248,7 @@ describe('full-screen placements', () => {
 describe('AdsManager.bannerAd', () => {
   it('makes a banner view for Banner_Android, 320 × 50', () => {
     const element = AdsManager.bannerAd();
-    expect(element.type).toBe(ads.BannerView);
-    expect(element.props).toMatchObject({ placement: 'Banner_Android', width: 320, height: 50 });
+    expect(element.props).toMatchObject({ view: ads.BannerView, placement: 'Banner_Android', width: 320, height: 50 });
     expect(element.key).toBeNull();
   });
 

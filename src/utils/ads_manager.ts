@@ -1,6 +1,7 @@
-import { createElement, type ReactElement } from 'react';
-import type { BannerViewProps, FullScreenPlacement } from '../services/ads_bridge/types';
+import { type ComponentProps, createElement, type ReactElement } from 'react';
+import type { FullScreenPlacement } from '../services/ads_bridge/types';
 import { services } from '../services/services';
+import { PageBanner } from '../widgets/page_banner';
 
 const BANNER = 'Banner_Android';
 const INTERSTITIAL = 'Interstitial_Android';
@@ -36,10 +37,11 @@ export class AdsManager {
 
   /**
    * A new banner view for "Banner_Android", 320 × 50; each call makes a view of its own. `place`
-   * says where it stands, for its accessible name.
+   * says where it stands, for its accessible name. It pauses while its page is covered.
    */
-  static bannerAd(place = 'bottom of the screen'): ReactElement<BannerViewProps> {
-    return createElement(services().ads.BannerView, {
+  static bannerAd(place = 'bottom of the screen'): ReactElement<ComponentProps<typeof PageBanner>> {
+    return createElement(PageBanner, {
+      view: services().ads.BannerView,
       placement: BANNER,
       place,
       width: 320,

@@ -28,50 +28,29 @@ const APP_KEY_SETTING = /** @type {const} */ ({
 });
 
 /**
- * Privacy flags handed to the ads SDK before it starts. Each is optional: unset leaves the SDK's
- * default. `format` says how the text is read (see parsePrivacyValue).
+ * Privacy flags handed to the ads SDK before it starts: app-level facts only. Consent (GDPR, CCPA
+ * "do not sell") is each user's own answer and never a build setting. Each is optional: unset
+ * leaves the SDK's default. Each is `true` or `false` (see parsePrivacyValue).
  */
 const PRIVACY_SETTINGS = /** @type {const} */ ([
   {
-    settingsKey: 'gdprConsents',
-    env: 'TUMBLEYARD_ADS_GDPR_CONSENTS',
-    format: 'consents',
-    what: 'GDPR consent per ad network, e.g. UnityAds=true,AdMob=false',
-  },
-  {
-    settingsKey: 'ccpaOptOut',
-    env: 'TUMBLEYARD_ADS_CCPA_OPT_OUT',
-    format: 'boolean',
-    what: 'CCPA: true if the user opted out of the sale of personal information',
-  },
-  {
     settingsKey: 'coppaChildDirected',
     env: 'TUMBLEYARD_ADS_COPPA_CHILD_DIRECTED',
-    format: 'boolean',
-    what: 'COPPA: true if the user is a child under 13 (child-directed treatment)',
+    what: 'COPPA: true if the app is directed at children under 13 (child-directed treatment)',
   },
 ]);
 
 /**
- * Reads a privacy setting's text: `undefined` for an unset (empty) one, `null` for text that is not
- * in the setting's format.
+ * Reads a privacy setting's text: `undefined` for an unset (empty) one, `null` for text that is
+ * neither `true` nor `false`.
  *
- * @param {'consents' | 'boolean'} format
  * @param {string} text
- * @returns {boolean | Record<string, boolean> | null | undefined}
+ * @returns {boolean | null | undefined}
  */
-function parsePrivacyValue(format, text) {
+function parsePrivacyValue(text) {
   const trimmed = text.trim();
   if (trimmed === '') return undefined;
-  if (format === 'boolean') return trimmed === 'true' ? true : trimmed === 'false' ? false : null;
-  /** @type {Record<string, boolean>} */
-  const consents = {};
-  for (const pair of trimmed.split(',')) {
-    const match = /^\s*([A-Za-z0-9_]+)\s*=\s*(true|false)\s*$/.exec(pair);
-    if (!match) return null;
-    consents[match[1]] = match[2] === 'true';
-  }
-  return consents;
+  return trimmed === 'true' ? true : trimmed === 'false' ? false : null;
 }
 
 module.exports = { AD_PLACEMENTS, APP_KEY_SETTING, PRIVACY_SETTINGS, parsePrivacyValue };

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BannerViewProps, FullScreenPlacement, LoadCallbacks, ShowCallbacks, StartCallbacks } from './types';
 import type { AdsSettings } from './settings';
 
-// LevelPlay at its boundary (levelplay.tsx): the exports that native.tsx uses, shaped like the real ones.
-jest.mock('./levelplay', () => {
+// LevelPlay at its public entry point: the exports that the bridge uses, shaped like the package's.
+jest.mock('unity-levelplay-mediation', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const React = require('react') as typeof import('react');
   const { View } = require('react-native') as typeof import('react-native');
@@ -27,20 +27,21 @@ jest.mock('./levelplay', () => {
     });
     isAdReady = jest.fn(async () => this.ready);
     showAd = jest.fn(async (_placement?: string | null) => {});
+    remove = jest.fn(async () => {});
   }
   class LevelPlayInterstitialAd extends FullScreenAd {}
   class LevelPlayRewardedAd extends FullScreenAd {}
-  const banners: { props: Record<string, unknown>; loadAd: jest.Mock }[] = [];
+  const banners: { props: Record<string, unknown>; calls: string[] }[] = [];
   const LevelPlayBannerAdView = React.forwardRef((props: Record<string, unknown>, ref) => {
-    const loadAd = React.useRef(jest.fn()).current;
+    const calls = React.useRef<string[]>([]).current;
     React.useImperativeHandle(ref, () => ({
-      loadAd,
-      destroy: jest.fn(),
-      pauseAutoRefresh: jest.fn(),
-      resumeAutoRefresh: jest.fn(),
+      loadAd: () => calls.push('loadAd'),
+      destroy: () => calls.push('destroy'),
+      pauseAutoRefresh: () => calls.push('pauseAutoRefresh'),
+      resumeAutoRefresh: () => calls.push('resumeAutoRefresh'),
       getAdId: () => '',
     }));
-    banners.push({ props, loadAd });
+    banners.push({ props, calls });
     return React.createElement(View, { testID: 'levelplay-banner', onLayout: props.onLayout as never });
   });
   const BANNER = { width: 320, height: 50, adLabel: 'BANNER', isAdaptive: false };
@@ -94,19 +95,21 @@ interface MockAd {
   loadAd: jest.Mock;
   isAdReady: jest.Mock;
   showAd: jest.Mock;
+  remove: jest.Mock;
 }
 interface MockPackage {
   LevelPlay: { init: jest.Mock; setMetaData: jest.Mock };
   LevelPlayPrivacySettings: { setGDPRConsents: jest.Mock; setCCPA: jest.Mock; setCOPPA: jest.Mock };
   LevelPlayInterstitialAd: new (unit: string) => MockAd;
   LevelPlayRewardedAd: new (unit: string) => MockAd;
-  mockBanners: { props: Record<string, unknown>; loadAd: jest.Mock }[];
+  mockBanners: { props: Record<string, unknown>; calls: string[] }[];
   mockFullScreenAd: { instances: MockAd[] };
 }
-const pkg = jest.requireMock<MockPackage>('./levelplay');
+const pkg = jest.requireMock<MockPackage>('unity-levelplay-mediation');
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createLevelPlayBridge, REWARD_GRACE_MS, SHOW_ANSWER_MS } = require('./native') as typeof import('./native');
+const { createLevelPlayBridge, REWARD_GRACE_MS, SHOW_ANSWER_MS, START_ANSWER_MS } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./native') as typeof import('./native');
 
 const ALL: AdsSettings = {
   appKey: '1234567',
@@ -218,26 +221,22 @@ describe('start', () => {
     expect(pkg.LevelPlay.init).not.toHaveBeenCalled();
   });
 
-  it('hands the privacy flags to the SDK before init; unset ones are left to the SDK', async () => {
+  it("hands the build's COPPA flag to the SDK before init, and no consent signal at all", async () => {
     const order: string[] = [];
     const privacy = pkg.LevelPlayPrivacySettings;
-    privacy.setGDPRConsents.mockImplementationOnce(async () => void order.push('gdpr'));
     privacy.setCOPPA.mockImplementationOnce(async () => void order.push('coppa'));
     pkg.LevelPlay.init.mockImplementationOnce(async () => void order.push('init'));
-    const bridge = createLevelPlayBridge(() => ({
-      ...ALL,
-      gdprConsents: { UnityAds: true, AdMob: false },
-      coppaChildDirected: false,
-    }));
+    const bridge = createLevelPlayBridge(() => ({ ...ALL, coppaChildDirected: false }));
     bridge.start({ testMode: false }, recorder().start);
     await settle();
-    expect(order).toEqual(['gdpr', 'coppa', 'init']);
-    expect(privacy.setGDPRConsents).toHaveBeenCalledWith({ UnityAds: true, AdMob: false });
+    expect(order).toEqual(['coppa', 'init']);
     expect(privacy.setCOPPA).toHaveBeenCalledWith(false);
+    // GDPR consent and CCPA "do not sell" are each user's answers: the SDK keeps its default.
+    expect(privacy.setGDPRConsents).not.toHaveBeenCalled();
     expect(privacy.setCCPA).not.toHaveBeenCalled();
   });
 
-  it('no privacy settings: nothing is set', async () => {
+  it('without the COPPA setting nothing is set', async () => {
     createLevelPlayBridge(() => ALL).start({ testMode: false }, recorder().start);
     await settle();
     const privacy = pkg.LevelPlayPrivacySettings;
@@ -247,14 +246,83 @@ describe('start', () => {
     expect(pkg.LevelPlay.init).toHaveBeenCalledTimes(1);
   });
 
-  it('a privacy flag the SDK refuses fails the start, and the SDK is not started without it', async () => {
-    pkg.LevelPlayPrivacySettings.setCCPA.mockRejectedValueOnce(new Error('bad flag'));
-    const bridge = createLevelPlayBridge(() => ({ ...ALL, ccpaOptOut: true }));
+  it('a COPPA flag the SDK refuses fails the start, and the SDK is not started without it', async () => {
+    pkg.LevelPlayPrivacySettings.setCOPPA.mockRejectedValueOnce(new Error('bad flag'));
+    const bridge = createLevelPlayBridge(() => ({ ...ALL, coppaChildDirected: true }));
     const r = recorder();
     bridge.start({ testMode: false }, r.start);
     await settle();
     expect(r.outcomes).toEqual(['start failed BRIDGE_ERROR bad flag']);
     expect(pkg.LevelPlay.init).not.toHaveBeenCalled();
+  });
+
+  describe('an SDK that never answers the start (its init events dropped without an activity)', () => {
+    const TIMED_OUT = `start failed START_TIMEOUT no answer from the SDK within ${START_ANSWER_MS} ms`;
+
+    it('fails every waiting start once the bound is over; the next start inits again', async () => {
+      const bridge = createLevelPlayBridge(() => ALL);
+      const r = recorder();
+      bridge.start({ testMode: false }, r.start);
+      bridge.start({ testMode: false }, r.start);
+      await settle();
+      act(() => jest.advanceTimersByTime(START_ANSWER_MS - 1));
+      expect(r.outcomes).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(r.outcomes).toEqual([TIMED_OUT, TIMED_OUT]);
+      bridge.start({ testMode: false }, r.start);
+      await settle();
+      expect(pkg.LevelPlay.init).toHaveBeenCalledTimes(2);
+      initListener().onInitSuccess({});
+      expect(r.outcomes).toEqual([TIMED_OUT, TIMED_OUT, 'start completed']);
+      // Answered: the bound of that start is gone.
+      act(() => jest.advanceTimersByTime(START_ANSWER_MS));
+      expect(r.outcomes).toHaveLength(3);
+    });
+
+    it('a late success reports nothing more, yet lets the banners load; the next start completes at once', async () => {
+      const bridge = createLevelPlayBridge(() => ALL);
+      const r = recorder();
+      render(
+        <bridge.BannerView
+          placement="Banner_Android"
+          width={320}
+          height={50}
+          onLoaded={jest.fn()}
+          onClicked={jest.fn()}
+          onFailed={jest.fn()}
+        />,
+      );
+      fireEvent(screen.getByTestId('levelplay-banner'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 50 } },
+      });
+      bridge.start({ testMode: false }, r.start);
+      await settle();
+      act(() => jest.advanceTimersByTime(START_ANSWER_MS));
+      act(() => initListener().onInitSuccess({}));
+      expect(r.outcomes).toEqual([TIMED_OUT]);
+      expect(pkg.mockBanners[pkg.mockBanners.length - 1].calls).toEqual(['loadAd']);
+      bridge.start({ testMode: false }, r.start);
+      await settle();
+      expect(r.outcomes).toEqual([TIMED_OUT, 'start completed']);
+      expect(pkg.LevelPlay.init).toHaveBeenCalledTimes(1);
+    });
+
+    it('a late failure of a start that timed out does not fail the start after it', async () => {
+      let rejectFirst: (e: Error) => void = () => {};
+      pkg.LevelPlay.init.mockImplementationOnce(() => new Promise((_, reject) => (rejectFirst = reject)));
+      const bridge = createLevelPlayBridge(() => ALL);
+      const r = recorder();
+      bridge.start({ testMode: false }, r.start);
+      await settle();
+      act(() => jest.advanceTimersByTime(START_ANSWER_MS));
+      bridge.start({ testMode: false }, r.start);
+      await settle();
+      rejectFirst(new Error('late'));
+      await settle();
+      expect(r.outcomes).toEqual([TIMED_OUT]);
+      initListener().onInitSuccess({});
+      expect(r.outcomes).toEqual([TIMED_OUT, 'start completed']);
+    });
   });
 
   it('reads the build settings from expo-constants by default', async () => {
@@ -423,11 +491,41 @@ describe('show', () => {
       expect(r.outcomes).toEqual([
         `show failed Interstitial_Android SHOW_TIMEOUT Interstitial_Android: no answer from the SDK within ${SHOW_ANSWER_MS} ms`,
       ]);
+      // The ad object of that show is discarded: a late display reports to nobody, and the next
+      // load and show are a new ad object's.
+      expect(ad.remove).toHaveBeenCalledTimes(1);
+      bridge.load('Interstitial_Android', r.load);
+      await settle();
+      const next = lastAd();
+      expect(next).not.toBe(ad);
+      expect(ad.loadAd).toHaveBeenCalledTimes(1);
+      next.listener!.onAdLoaded({});
       bridge.show('Interstitial_Android', r.show);
       await settle();
-      ad.listener!.onAdDisplayed({});
-      ad.listener!.onAdClosed({});
-      expect(r.outcomes.slice(1)).toEqual(['show completed Interstitial_Android']);
+      expect(next.showAd).toHaveBeenCalledTimes(1);
+      next.listener!.onAdDisplayed({});
+      next.listener!.onAdClosed({});
+      expect(r.outcomes.slice(1)).toEqual([
+        'load completed Interstitial_Android',
+        'show completed Interstitial_Android',
+      ]);
+    });
+
+    it('a show behind the one that timed out, and a load waiting on its ad object, end with it', async () => {
+      const { bridge, r, ad } = await loaded('Rewarded_Android');
+      bridge.show('Rewarded_Android', r.show);
+      await settle();
+      act(() => jest.advanceTimersByTime(SHOW_ANSWER_MS / 2));
+      bridge.show('Rewarded_Android', r.show);
+      bridge.load('Rewarded_Android', r.load);
+      await settle();
+      act(() => jest.advanceTimersByTime(SHOW_ANSWER_MS / 2));
+      const failure = `Rewarded_Android SHOW_TIMEOUT Rewarded_Android: no answer from the SDK within ${SHOW_ANSWER_MS} ms`;
+      expect(r.outcomes).toEqual([`load failed ${failure}`, `show failed ${failure}`]);
+      act(() => jest.advanceTimersByTime(SHOW_ANSWER_MS / 2));
+      expect(r.outcomes).toEqual([`load failed ${failure}`, `show failed ${failure}`, `show failed ${failure}`]);
+      // The second timeout is not the new ad object's: that one stays.
+      expect(ad.remove).toHaveBeenCalledTimes(1);
     });
 
     it('a readiness check that never returns is bounded too', async () => {
@@ -492,7 +590,7 @@ describe('show', () => {
 });
 
 describe('banner view', () => {
-  function renderBanner(bridge: ReturnType<typeof createLevelPlayBridge>) {
+  function renderBanner(bridge: ReturnType<typeof createLevelPlayBridge>, paused?: boolean) {
     const events: string[] = [];
     const props: BannerViewProps = {
       placement: 'Banner_Android',
@@ -502,11 +600,17 @@ describe('banner view', () => {
       onClicked: (p) => events.push(`clicked ${p}`),
       onFailed: (p, kind, message) => events.push(`failed ${p} ${kind} ${message}`),
     };
-    render(<bridge.BannerView {...props} />);
-    return events;
+    const view = render(<bridge.BannerView {...props} paused={paused} />);
+    const setPaused = (next: boolean) => view.rerender(<bridge.BannerView {...props} paused={next} />);
+    return { events, setPaused };
   }
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 50 } } };
   const lastBanner = () => pkg.mockBanners[pkg.mockBanners.length - 1];
+  async function started(bridge: ReturnType<typeof createLevelPlayBridge>) {
+    bridge.start({ testMode: false }, recorder().start);
+    await settle();
+    act(() => initListener().onInitSuccess({}));
+  }
 
   it('is a LevelPlay banner of the BANNER size on the banner ad unit, default placement', () => {
     renderBanner(createLevelPlayBridge(() => ALL));
@@ -520,15 +624,13 @@ describe('banner view', () => {
 
   it('loads once it is laid out and the SDK has started, once; maps the listener to the callbacks', async () => {
     const bridge = createLevelPlayBridge(() => ALL);
-    const events = renderBanner(bridge);
+    const { events } = renderBanner(bridge);
     fireEvent(screen.getByTestId('levelplay-banner'), 'layout', layout);
-    expect(lastBanner().loadAd).not.toHaveBeenCalled();
-    bridge.start({ testMode: false }, recorder().start);
-    await settle();
-    act(() => initListener().onInitSuccess({}));
-    expect(lastBanner().loadAd).toHaveBeenCalledTimes(1);
+    expect(lastBanner().calls).toEqual([]);
+    await started(bridge);
+    expect(lastBanner().calls).toEqual(['loadAd']);
     fireEvent(screen.getByTestId('levelplay-banner'), 'layout', layout);
-    expect(lastBanner().loadAd).toHaveBeenCalledTimes(1);
+    expect(lastBanner().calls).toEqual(['loadAd']);
 
     const listener = lastBanner().props.listener as Listener;
     listener.onAdLoaded({});
@@ -543,8 +645,33 @@ describe('banner view', () => {
     ]);
   });
 
+  it('paused after its load, it pauses its auto-refresh; on top again it resumes it, once each', async () => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const banner = renderBanner(bridge, false);
+    fireEvent(screen.getByTestId('levelplay-banner'), 'layout', layout);
+    await started(bridge);
+    banner.setPaused(true);
+    banner.setPaused(true);
+    expect(lastBanner().calls).toEqual(['loadAd', 'pauseAutoRefresh']);
+    banner.setPaused(false);
+    banner.setPaused(false);
+    expect(lastBanner().calls).toEqual(['loadAd', 'pauseAutoRefresh', 'resumeAutoRefresh']);
+  });
+
+  it('paused before its load, it loads nothing until it is on top: then it loads, with nothing to resume', async () => {
+    const bridge = createLevelPlayBridge(() => ALL);
+    const banner = renderBanner(bridge, true);
+    fireEvent(screen.getByTestId('levelplay-banner'), 'layout', layout);
+    await started(bridge);
+    expect(lastBanner().calls).toEqual([]);
+    banner.setPaused(false);
+    expect(lastBanner().calls).toEqual(['loadAd']);
+    banner.setPaused(true);
+    expect(lastBanner().calls).toEqual(['loadAd', 'pauseAutoRefresh']);
+  });
+
   it('without the banner ad unit it keeps its 320 × 50 area empty and reports MISSING_SETTING', async () => {
-    const events = renderBanner(createLevelPlayBridge(() => ({ appKey: '1234567' })));
+    const { events } = renderBanner(createLevelPlayBridge(() => ({ appKey: '1234567' })));
     expect(pkg.mockBanners).toHaveLength(0);
     expect(screen.toJSON()).toMatchObject({ props: { style: { width: 320, height: 50 } } });
     await settle();

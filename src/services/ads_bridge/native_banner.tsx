@@ -5,7 +5,7 @@ import {
   LevelPlayBannerAdView,
   type LevelPlayBannerAdViewListener,
   type LevelPlayBannerAdViewMethods,
-} from './levelplay';
+} from 'unity-levelplay-mediation';
 import { adUnitKey, missingSettingMessage, type AdsSettings } from './settings';
 import type { BannerViewProps } from './types';
 import { kindOf } from './native_support';
@@ -18,11 +18,24 @@ export interface SdkStarted {
 
 /** The banner view of the ads bridge on LevelPlay. */
 export function createLevelPlayBanner(settings: () => AdsSettings, sdk: SdkStarted) {
-  /** A LevelPlay banner; it asks for its ad once it is laid out and the SDK has started. */
-  function LevelPlayBanner({ placement, width, height, onLoaded, onClicked, onFailed }: BannerViewProps) {
+  /**
+   * A LevelPlay banner; it asks for its ad once it is laid out, the SDK has started and it is not
+   * paused. Paused after that, its auto-refresh is paused until it is not; the package's view
+   * manager destroys it when it unmounts.
+   */
+  function LevelPlayBanner({
+    placement,
+    width,
+    height,
+    paused = false,
+    onLoaded,
+    onClicked,
+    onFailed,
+  }: BannerViewProps) {
     const unit = settings()[adUnitKey(placement)];
     const banner = useRef<LevelPlayBannerAdViewMethods>(null);
     const requested = useRef(false);
+    const refreshPaused = useRef(false);
     const [laidOut, setLaidOut] = useState(false);
     const started = useSyncExternalStore(sdk.subscribe, sdk.isStarted);
     const callbacks = useRef({ onLoaded, onClicked, onFailed });
@@ -56,10 +69,18 @@ export function createLevelPlayBanner(settings: () => AdsSettings, sdk: SdkStart
     }, [unit, placement]);
 
     useEffect(() => {
-      if (!laidOut || !started || requested.current || unit === undefined) return;
-      requested.current = true;
-      banner.current?.loadAd();
-    }, [laidOut, started, unit]);
+      if (!laidOut || !started || unit === undefined) return;
+      if (!requested.current) {
+        if (paused) return;
+        requested.current = true;
+        banner.current?.loadAd();
+        return;
+      }
+      if (paused === refreshPaused.current) return;
+      refreshPaused.current = paused;
+      if (paused) banner.current?.pauseAutoRefresh();
+      else banner.current?.resumeAutoRefresh();
+    }, [laidOut, started, unit, paused]);
 
     const size =
       width === 320 && height === 50 ? LevelPlayAdSize.BANNER : LevelPlayAdSize.createCustomSize(width, height);

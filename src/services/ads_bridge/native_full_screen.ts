@@ -4,7 +4,7 @@ import {
   type LevelPlayAdError,
   type LevelPlayInterstitialAdListener,
   type LevelPlayRewardedAdListener,
-} from './levelplay';
+} from 'unity-levelplay-mediation';
 import { adUnitKey, missingSettingMessage, placementKind, type AdsSettings } from './settings';
 import type { FullScreenPlacement, LoadCallbacks, ShowCallbacks } from './types';
 import { attempt, kindOf, later, remove } from './native_support';
@@ -17,7 +17,9 @@ export const REWARD_GRACE_MS = 1000;
 
 /**
  * How long a show waits for the SDK's first word (displayed, display failed or closed) before it
- * fails: LevelPlay's show does nothing at all when there is no current activity.
+ * fails: LevelPlay's show does nothing at all when there is no current activity. The ad object of
+ * a show that timed out is discarded, so that a late display reports to nobody and the next load
+ * is a new ad object's.
  */
 export const SHOW_ANSWER_MS = 10_000;
 
@@ -95,6 +97,17 @@ export function createFullScreenAds(settings: () => AdsSettings) {
     request.callbacks.completed(slot.placement);
   }
 
+  /** Drops a slot's ad object: its events reach no listener from here on. */
+  function discard(slot: Slot, reason: string): void {
+    if (slots.get(slot.placement) !== slot) return;
+    slots.delete(slot.placement);
+    void attempt(
+      () => slot.ad.remove(),
+      () => {},
+    );
+    for (const callbacks of slot.loads.splice(0)) callbacks.failed(slot.placement, 'SHOW_TIMEOUT', reason);
+  }
+
   function slotFor(placement: FullScreenPlacement): Slot | string {
     const existing = slots.get(placement);
     if (existing) return existing;
@@ -160,7 +173,9 @@ export function createFullScreenAds(settings: () => AdsSettings) {
       request.answerTimer = setTimeout(() => {
         request.answerTimer = undefined;
         remove(slot.shows, request);
-        callbacks.failed(placement, 'SHOW_TIMEOUT', `${placement}: no answer from the SDK within ${SHOW_ANSWER_MS} ms`);
+        const message = `${placement}: no answer from the SDK within ${SHOW_ANSWER_MS} ms`;
+        discard(slot, message);
+        callbacks.failed(placement, 'SHOW_TIMEOUT', message);
       }, SHOW_ANSWER_MS);
       const waiting = () => request.answerTimer !== undefined;
       const fail = (message: string) => {

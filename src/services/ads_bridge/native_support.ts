@@ -1,4 +1,4 @@
-import type { LevelPlayAdError, LevelPlayInitError } from './levelplay';
+import type { LevelPlayAdError, LevelPlayInitError } from 'unity-levelplay-mediation';
 
 /** Outcomes that the bridge itself decides still arrive later, on the event loop. */
 export function later(report: () => void): void {

@@ -34,8 +34,6 @@ describe('names', () => {
       bannerAdUnitId: 'TUMBLEYARD_ADS_BANNER_UNIT',
       interstitialAdUnitId: 'TUMBLEYARD_ADS_INTERSTITIAL_UNIT',
       rewardedAdUnitId: 'TUMBLEYARD_ADS_REWARDED_UNIT',
-      gdprConsents: 'TUMBLEYARD_ADS_GDPR_CONSENTS',
-      ccpaOptOut: 'TUMBLEYARD_ADS_CCPA_OPT_OUT',
       coppaChildDirected: 'TUMBLEYARD_ADS_COPPA_CHILD_DIRECTED',
     });
     expect(missingSettingMessage('appKey')).toBe(
@@ -45,22 +43,19 @@ describe('names', () => {
 });
 
 describe('privacy settings', () => {
-  it('are read from their texts', () => {
-    expect(
-      adsSettingsFromExtra({
-        ads: { gdprConsents: 'UnityAds=true, AdMob=false', ccpaOptOut: 'true', coppaChildDirected: 'false' },
-      }),
-    ).toEqual({ gdprConsents: { UnityAds: true, AdMob: false }, ccpaOptOut: true, coppaChildDirected: false });
+  it('take COPPA from its text', () => {
+    expect(adsSettingsFromExtra({ ads: { coppaChildDirected: 'false' } })).toEqual({ coppaChildDirected: false });
+    expect(adsSettingsFromExtra({ ads: { coppaChildDirected: ' true ' } })).toEqual({ coppaChildDirected: true });
   });
 
-  it.each([
-    ['gdprConsents', 'UnityAds'],
-    ['gdprConsents', 'UnityAds=yes'],
-    ['gdprConsents', 'UnityAds=true,'],
-    ['ccpaOptOut', '1'],
-    ['coppaChildDirected', 'TRUE'],
-  ])('%s=%p, not in its format, is left to the SDK default', (key, value) => {
-    expect(adsSettingsFromExtra({ ads: { [key]: value } })).toEqual({});
+  it.each(['1', 'TRUE', 'yes'])('COPPA=%p, not true or false, is left to the SDK default', (value) => {
+    expect(adsSettingsFromExtra({ ads: { coppaChildDirected: value } })).toEqual({});
+  });
+
+  it('carry no consent: GDPR and CCPA answers in the config are not read', () => {
+    expect(
+      adsSettingsFromExtra({ ads: { gdprConsents: 'UnityAds=true', ccpaOptOut: 'true', coppaChildDirected: 'true' } }),
+    ).toEqual({ coppaChildDirected: true });
   });
 });
 

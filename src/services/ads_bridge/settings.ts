@@ -6,10 +6,8 @@ type PrivacyKey = (typeof PRIVACY_SETTINGS)[number]['settingsKey'];
 /** The settings that are texts as given: the game identifier and each placement's ad unit. */
 export type TextSettingKey = typeof APP_KEY_SETTING.settingsKey | AdUnitKey;
 
-/** Privacy flags for the SDK; an absent one leaves the SDK's default. */
+/** The app-level privacy flag for the SDK; absent, it leaves the SDK's default. */
 export interface AdsPrivacy {
-  gdprConsents?: Record<string, boolean>;
-  ccpaOptOut?: boolean;
   coppaChildDirected?: boolean;
 }
 
@@ -40,9 +38,9 @@ export function adsSettingsFromExtra(extra: unknown): AdsSettings {
     if (value !== undefined) settings[settingsKey] = value;
   }
   // The build refuses malformed privacy settings; one that is still off here is left unset.
-  for (const { settingsKey, format } of PRIVACY_SETTINGS) {
+  for (const { settingsKey } of PRIVACY_SETTINGS) {
     const raw = text(source[settingsKey]);
-    const value = raw === undefined ? undefined : parsePrivacyValue(format, raw);
+    const value = raw === undefined ? undefined : parsePrivacyValue(raw);
     if (value !== undefined && value !== null) Object.assign(settings, { [settingsKey]: value });
   }
   return settings;

@@ -47,6 +47,11 @@ export interface BannerViewProps {
   place?: string;
   width: number;
   height: number;
+  /**
+   * The banner is out of sight (its page is covered): it loads nothing, and a loaded one stops
+   * refreshing, until it is false again.
+   */
+  paused?: boolean;
   onLoaded(placement: BannerPlacement): void;
   onClicked(placement: BannerPlacement): void;
   onFailed(placement: BannerPlacement, errorKind: ErrorKind, message: string): void;

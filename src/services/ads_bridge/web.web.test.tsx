@@ -92,7 +92,9 @@ describe('banner view', () => {
     expect(getComputedStyle(area).width).toBe('320px');
     expect(getComputedStyle(area).height).toBe('50px');
     expect(byLabel(BANNER_NAME)).toBeNull();
-    expect(testAdsRecord().requests).toEqual([{ op: 'banner', placement: 'Banner_Android' }]);
+    expect(testAdsRecord().requests).toEqual([
+      { op: 'banner', placement: 'Banner_Android', banner: expect.any(Number) },
+    ]);
 
     advance(TEST_ADS_DELAY_MS.banner - 1);
     expect(r.outcomes).toEqual([]);
@@ -137,6 +139,64 @@ describe('banner view', () => {
     advance(TEST_ADS_DELAY_MS.banner);
     expect(r.outcomes).toEqual(['banner failed Banner_Android NO_FILL Test ads: no banner for Banner_Android']);
     expect(byLabel(BANNER_NAME)).toBeNull();
+  });
+
+  describe('paused while its page is covered (?ads-refresh=1: a refresh a second after each load)', () => {
+    const bannerRequests = () => testAdsRecord().requests.map(({ op, refresh }) => (refresh ? `${op} refresh` : op));
+    const REFRESH_MS = 1000;
+
+    it('refreshes while shown; paused, it records the pause and refreshes nothing until resumed', () => {
+      setQuery('?ads-refresh=1');
+      const r = recorder();
+      mount(<webAdsBridge.BannerView {...r.banner} />);
+      advance(TEST_ADS_DELAY_MS.banner + REFRESH_MS);
+      expect(bannerRequests()).toEqual(['banner', 'banner refresh']);
+      advance(TEST_ADS_DELAY_MS.banner);
+      mount(<webAdsBridge.BannerView {...r.banner} paused />);
+      advance(REFRESH_MS * 10);
+      expect(bannerRequests()).toEqual(['banner', 'banner refresh', 'banner-pause']);
+      expect(byLabel(BANNER_NAME)).not.toBeNull();
+      mount(<webAdsBridge.BannerView {...r.banner} paused={false} />);
+      expect(bannerRequests()).toEqual(['banner', 'banner refresh', 'banner-pause', 'banner-resume']);
+      advance(REFRESH_MS);
+      expect(bannerRequests()).toEqual(['banner', 'banner refresh', 'banner-pause', 'banner-resume', 'banner refresh']);
+      expect(new Set(testAdsRecord().requests.map((q) => q.banner)).size).toBe(1);
+    });
+
+    it('a load under way as its page is covered still answers; no refresh follows until it is resumed', () => {
+      setQuery('?ads-refresh=1');
+      const r = recorder();
+      mount(<webAdsBridge.BannerView {...r.banner} />);
+      mount(<webAdsBridge.BannerView {...r.banner} paused />);
+      advance(TEST_ADS_DELAY_MS.banner + REFRESH_MS * 5);
+      expect(r.outcomes).toEqual(['banner loaded Banner_Android']);
+      expect(bannerRequests()).toEqual(['banner', 'banner-pause']);
+      mount(<webAdsBridge.BannerView {...r.banner} paused={false} />);
+      advance(REFRESH_MS);
+      expect(bannerRequests()).toEqual(['banner', 'banner-pause', 'banner-resume', 'banner refresh']);
+    });
+
+    it('covered before its first load, it asks for nothing until it is on top', () => {
+      const r = recorder();
+      mount(<webAdsBridge.BannerView {...r.banner} paused />);
+      advance(TEST_ADS_DELAY_MS.banner * 5);
+      expect(bannerRequests()).toEqual(['banner-pause']);
+      mount(<webAdsBridge.BannerView {...r.banner} paused={false} />);
+      advance(TEST_ADS_DELAY_MS.banner);
+      expect(bannerRequests()).toEqual(['banner-pause', 'banner-resume', 'banner']);
+      expect(r.outcomes).toEqual(['banner loaded Banner_Android']);
+    });
+
+    it('without ads-refresh, a banner loads once, whatever its pauses', () => {
+      const r = recorder();
+      mount(<webAdsBridge.BannerView {...r.banner} />);
+      advance(TEST_ADS_DELAY_MS.banner);
+      mount(<webAdsBridge.BannerView {...r.banner} paused />);
+      mount(<webAdsBridge.BannerView {...r.banner} paused={false} />);
+      advance(60_000);
+      expect(bannerRequests()).toEqual(['banner', 'banner-pause', 'banner-resume']);
+      expect(r.outcomes).toEqual(['banner loaded Banner_Android']);
+    });
   });
 
   it('reports nothing once unmounted', () => {

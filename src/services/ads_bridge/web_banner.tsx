@@ -1,37 +1,103 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BannerViewProps } from './types';
-import { failing, outcome, request, TEST_ADS_DELAY_MS } from './web_test_ads';
+import type { BannerPlacement, BannerViewProps } from './types';
+import { bannerRefreshSeconds, failing, nextBannerNumber, outcome, request, TEST_ADS_DELAY_MS } from './web_test_ads';
 
 /** The words a test banner shows. */
 export const TEST_BANNER_TEXT = 'Test banner ad';
 
 /**
- * A labelled test banner that loads, fails and reports clicks as the SDK's banners do. A button
- * (Enter and Space press it), named with its place: a screen may show several.
+ * One test banner's loads and refreshes. Paused, it asks for nothing: no first load, no refresh; a
+ * load already under way still answers, as the SDK's would. Resumed, it loads if it never did, and
+ * refreshes again.
  */
-export function TestBanner({ placement, place, width, height, onLoaded, onClicked, onFailed }: BannerViewProps) {
+function testBannerCycle(placement: BannerPlacement, banner: number, report: { loaded(): void; failed(): void }) {
+  let paused: boolean | undefined;
+  let requested = false;
+  let answered = false;
+  let loadTimer: ReturnType<typeof setTimeout> | undefined;
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function refreshLater(): void {
+    const ms = bannerRefreshSeconds() * 1000;
+    if (ms > 0 && !paused) refreshTimer = setTimeout(() => load(true), ms);
+  }
+
+  function load(refresh: boolean): void {
+    requested = true;
+    request('banner', placement, refresh ? { banner, refresh } : { banner });
+    const fail = failing('banner', placement);
+    loadTimer = setTimeout(() => {
+      answered = true;
+      if (fail) {
+        outcome('banner', placement, 'failed', 'NO_FILL');
+        report.failed();
+      } else {
+        outcome('banner', placement, 'loaded');
+        report.loaded();
+      }
+      refreshLater();
+    }, TEST_ADS_DELAY_MS.banner);
+  }
+
+  return {
+    setPaused(next: boolean): void {
+      if (next === paused) return;
+      const before = paused;
+      paused = next;
+      if (next) {
+        request('banner-pause', placement, { banner });
+        clearTimeout(refreshTimer);
+        return;
+      }
+      if (before) request('banner-resume', placement, { banner });
+      if (!requested) load(false);
+      else if (answered) refreshLater();
+    },
+    dispose(): void {
+      clearTimeout(loadTimer);
+      clearTimeout(refreshTimer);
+    },
+  };
+}
+
+/**
+ * A labelled test banner that loads, fails, refreshes and reports clicks as the SDK's banners do. A
+ * button (Enter and Space press it), named with its place: a screen may show several. Paused (its
+ * page covered), it asks for nothing until it is resumed.
+ */
+export function TestBanner({
+  placement,
+  place,
+  width,
+  height,
+  paused = false,
+  onLoaded,
+  onClicked,
+  onFailed,
+}: BannerViewProps) {
+  const [banner] = useState(nextBannerNumber);
   const [loaded, setLoaded] = useState(false);
   const callbacks = useRef({ onLoaded, onClicked, onFailed });
   useEffect(() => {
     callbacks.current = { onLoaded, onClicked, onFailed };
   });
+  const cycle = useRef<ReturnType<typeof testBannerCycle>>(undefined);
 
   useEffect(() => {
-    request('banner', placement);
-    const fail = failing('banner', placement);
-    const timer = setTimeout(() => {
-      if (fail) {
-        outcome('banner', placement, 'failed', 'NO_FILL');
-        callbacks.current.onFailed(placement, 'NO_FILL', `Test ads: no banner for ${placement}`);
-        return;
-      }
-      setLoaded(true);
-      outcome('banner', placement, 'loaded');
-      callbacks.current.onLoaded(placement);
-    }, TEST_ADS_DELAY_MS.banner);
-    return () => clearTimeout(timer);
-  }, [placement]);
+    const made = testBannerCycle(placement, banner, {
+      loaded: () => {
+        setLoaded(true);
+        callbacks.current.onLoaded(placement);
+      },
+      failed: () => callbacks.current.onFailed(placement, 'NO_FILL', `Test ads: no banner for ${placement}`),
+    });
+    cycle.current = made;
+    return () => made.dispose();
+  }, [placement, banner]);
+
+  // After the effect above, which makes the cycle, on every mount.
+  useEffect(() => cycle.current?.setPaused(paused), [placement, banner, paused]);
 
   return (
     <View style={{ width, height }}>

@@ -8,18 +8,25 @@ import type { Placement } from './types';
  *   ads=FLAG,FLAG,...   fail-start | fail-load | fail-show | fail-banner | fail-all; a flag may name
  *                       one placement: fail-load:Rewarded_Android, fail-show:Interstitial_Android
  *   ads-countdown=N     seconds before a full-screen test ad offers Close (default 3; 0: at once)
- * Every request is recorded in `window.__testAds.requests`, every outcome in `.outcomes`.
+ *   ads-refresh=N       seconds after each banner load before the banner refreshes (default: never)
+ * Every request is recorded in `window.__testAds.requests`, every outcome in `.outcomes`. Banner
+ * requests carry the number of their view (`banner`): its load, its refreshes (`refresh`), and its
+ * pause and resume while its page is covered ("banner-pause", "banner-resume").
  */
 
 export const TEST_ADS_DELAY_MS = { start: 300, load: 300, banner: 300, showFailure: 100 } as const;
 export const DEFAULT_COUNTDOWN_S = 3;
 
-export type TestAdsOp = 'start' | 'load' | 'show' | 'banner';
+export type TestAdsOp = 'start' | 'load' | 'show' | 'banner' | 'banner-pause' | 'banner-resume';
 export type TestAdsOutcome = 'completed' | 'skipped' | 'failed' | 'loaded' | 'clicked';
 
 export interface TestAdsRequest {
   op: TestAdsOp;
   placement?: Placement;
+  /** Which banner view: numbered in the order they were made. */
+  banner?: number;
+  /** A banner's load after its first, by its own auto-refresh. */
+  refresh?: true;
 }
 
 export interface TestAdsOutcomeRecord extends TestAdsRequest {
@@ -54,6 +61,18 @@ export function failing(op: TestAdsOp, placement?: Placement): boolean {
   });
 }
 
+/** Seconds between a banner's load and its refresh; 0: it never refreshes. */
+export function bannerRefreshSeconds(): number {
+  const value = Number(query().get('ads-refresh') ?? 0);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+let bannersMade = 0;
+/** A number for a new banner view, for the record. */
+export function nextBannerNumber(): number {
+  return ++bannersMade;
+}
+
 export function countdownSeconds(): number {
   const value = Number(query().get('ads-countdown') ?? DEFAULT_COUNTDOWN_S);
   return Number.isFinite(value) && value >= 0 ? Math.round(value) : DEFAULT_COUNTDOWN_S;
@@ -65,8 +84,12 @@ export function testAdsRecord(): TestAdsRecord {
   return (window.__testAds ??= { requests: [], outcomes: [] });
 }
 
-export function request(op: TestAdsOp, placement?: Placement): void {
-  testAdsRecord().requests.push(placement === undefined ? { op } : { op, placement });
+export function request(
+  op: TestAdsOp,
+  placement?: Placement,
+  details: Omit<TestAdsRequest, 'op' | 'placement'> = {},
+): void {
+  testAdsRecord().requests.push(placement === undefined ? { op, ...details } : { op, placement, ...details });
 }
 
 export function outcome(

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   type BackHandler,
   isPageOf,
@@ -8,9 +8,54 @@ import {
   type RouteName,
 } from './navigator';
 
+/** Whether another page lies over this one (it is kept, out of sight), and a way to hear when that changes. */
+export interface PageCover {
+  subscribe(listener: () => void): () => void;
+  covered(): boolean;
+}
+
 export interface PageContextValue {
   navigator: Navigator;
   page: PageEntry;
+  /** Given by the stack host; a page drawn without one is never covered. */
+  cover?: PageCover;
+}
+
+/**
+ * The cover state of a page's layer, one object for the layer's life: the page's context stays the
+ * same as it is covered and uncovered, so the page itself is not drawn again; only what reads
+ * `usePageCovered` is.
+ */
+export function useCoverState(covered: boolean): PageCover {
+  const [state] = useState(() => {
+    const listeners = new Set<() => void>();
+    let current = covered;
+    return {
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      covered: () => current,
+      set(next: boolean) {
+        if (next === current) return;
+        current = next;
+        for (const listener of [...listeners]) listener();
+      },
+    };
+  });
+  useLayoutEffect(() => state.set(covered), [state, covered]);
+  return state;
+}
+
+const neverCovered = () => () => {};
+
+/**
+ * True while another page lies over the page this view is drawn in: what it shows nobody sees, and
+ * what it offers nobody reaches (banners pause, controls take no focus).
+ */
+export function usePageCovered(): boolean {
+  const cover = useContext(PageContext)?.cover;
+  return useSyncExternalStore(cover ? cover.subscribe : neverCovered, () => cover?.covered() ?? false);
 }
 
 export const PageContext = createContext<PageContextValue | undefined>(undefined);

@@ -16,7 +16,7 @@ import { DialogCardContext } from './dialog_card';
 import { useDialogFocus } from './dialog_focus';
 import { Entrance } from './entrance';
 import type { DialogEntry, Navigator, PageEntry, StackEntry } from './navigator';
-import { PageContext } from './page_context';
+import { PageContext, useCoverState } from './page_context';
 import { useNavigatorStack } from './use_navigator_stack';
 
 /**
@@ -208,10 +208,11 @@ const PageLayer = memo(function PageLayer({
   /** The page's own, passed apart: a page built ahead learns it as it is opened, drawn already. */
   openedByTapAt: number | undefined;
 }): ReactElement {
-  const context = useMemo(() => ({ navigator, page }), [navigator, page]);
+  const underPage = cover === 'page' || cover === 'leaving';
+  const coverState = useCoverState(underPage);
+  const context = useMemo(() => ({ navigator, page, cover: coverState }), [navigator, page, coverState]);
   const first = useFirstDraw(page);
   const [entersNow] = useState(enters && first);
-  const underPage = cover === 'page' || cover === 'leaving';
   const settled = useOnAfterNextFrame(Platform.OS === 'web' && cover === 'page');
   return (
     <View
