@@ -183,20 +183,25 @@ test.describe('keyboard', () => {
     });
   }
 
-  test('the test banners are named with their place, and Enter and Space press them', async ({ page, context }) => {
+  test('the test banners are named with what they show and their place, and Enter and Space press them', async ({ page, context }) => {
     await openHome(page, context);
     await card(page, 'Weapons').click();
     await card(page, 'Russian PMC').click();
     await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
     const banners = testBanners(page).filter({ visible: true });
     await expect(banners).toHaveCount(4);
+    // Each name starts with what the banner shows (voice control users say what they see).
+    for (const { name, shown } of await banners.evaluateAll((all) =>
+      all.map((b) => ({ name: b.getAttribute('aria-label') ?? '', shown: b.textContent ?? '' })),
+    ))
+      expect(name.startsWith(shown) && shown !== '', `${name} / ${shown}`).toBe(true);
     expect((await banners.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).sort()).toEqual([
-      'Test banner ad, bottom of the screen',
-      'Test banner ad, under the download button, 1 of 3',
-      'Test banner ad, under the download button, 2 of 3',
-      'Test banner ad, under the download button, 3 of 3',
+      'Test banner ad · Banner_Android, bottom of the screen',
+      'Test banner ad · Banner_Android, under the download button, 1 of 3',
+      'Test banner ad · Banner_Android, under the download button, 2 of 3',
+      'Test banner ad · Banner_Android, under the download button, 3 of 3',
     ]);
-    await tabTo(page, 'button Test banner ad, bottom of the screen');
+    await tabTo(page, 'button Test banner ad · Banner_Android, bottom of the screen');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
     await expect

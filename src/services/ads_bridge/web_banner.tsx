@@ -8,7 +8,8 @@ export const TEST_BANNER_TEXT = 'Test banner ad';
 
 /**
  * A labelled test banner that loads, fails and reports clicks as the SDK's banners do. A button
- * (Enter and Space press it), named with its place: a screen may show several.
+ * (Enter and Space press it), named with what it shows and then its place: a screen may show
+ * several, and voice control users say what they see.
  */
 export function TestBanner({ placement, place, width, height, onLoaded, onClicked, onFailed }: BannerViewProps) {
   const [loaded, setLoaded] = useState(false);
@@ -33,13 +34,14 @@ export function TestBanner({ placement, place, width, height, onLoaded, onClicke
     return () => clearTimeout(timer);
   }, [placement]);
 
+  const shown = `${TEST_BANNER_TEXT} · ${placement}`;
   return (
     <View style={{ width, height }}>
       {loaded && (
         // A plain button: an ad network's banner takes its taps by itself, outside the app's tap rules.
         <Pressable
           role="button"
-          aria-label={place === undefined ? TEST_BANNER_TEXT : `${TEST_BANNER_TEXT}, ${place}`}
+          aria-label={place === undefined ? shown : `${shown}, ${place}`}
           style={styles.banner}
           onPress={() => {
             outcome('banner', placement, 'clicked');
@@ -47,7 +49,7 @@ export function TestBanner({ placement, place, width, height, onLoaded, onClicke
           }}
         >
           <Text style={styles.bannerText} numberOfLines={1}>
-            {TEST_BANNER_TEXT} · {placement}
+            {shown}
           </Text>
         </Pressable>
       )}
