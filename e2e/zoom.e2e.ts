@@ -39,6 +39,7 @@ const ZOOMS: Setting[] = [
 const TEXT_SIZES: Setting[] = [
   { name: 'text-20', label: 'text size 20 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 20 },
   { name: 'text-24', label: 'text size 24 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 24 },
+  { name: 'text-32', label: 'text size 32 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 32 },
 ];
 
 async function open(browser: Browser, setting: Setting): Promise<Page> {
@@ -49,8 +50,8 @@ async function open(browser: Browser, setting: Setting): Promise<Page> {
   });
   const page = await context.newPage();
   if (setting.fontSize) await setDefaultFontSize(page, setting.fontSize);
-  // No interstitial over the screens after a back.
-  await openHome(page, context, { query: 'ads=fail-show:Interstitial_Android' });
+  // No full-screen ad over the screens after a back or a save.
+  await openHome(page, context, { query: 'ads=fail-show' });
   return page;
 }
 
@@ -73,6 +74,49 @@ const brokenWord = (text: Locator, boxSelector: string) =>
     }
     return null;
   }, boxSelector);
+
+/** The parts of a text's lines that lie outside its control's rounded shape; none: []. */
+const outsideRoundedShape = (text: Locator, controlSelector: string) =>
+  text.evaluate((e, selector) => {
+    const control = e.closest(selector)!;
+    const box = control.getBoundingClientRect();
+    const r = Math.min(parseFloat(getComputedStyle(control).borderTopLeftRadius), box.height / 2, box.width / 2);
+    const inside = (x: number, y: number) => {
+      const cx = Math.min(Math.max(x, box.left + r), box.right - r);
+      const cy = Math.min(Math.max(y, box.top + r), box.bottom - r);
+      return (x - cx) ** 2 + (y - cy) ** 2 <= r * r + 1;
+    };
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return [...range.getClientRects()]
+      .filter((line) => line.width > 0)
+      .filter(
+        (line) =>
+          !inside(line.left, line.top) ||
+          !inside(line.right, line.top) ||
+          !inside(line.left, line.bottom) ||
+          !inside(line.right, line.bottom),
+      )
+      .map(
+        (line) =>
+          `${Math.round(line.left)}–${Math.round(line.right)} × ${Math.round(line.top)}–${Math.round(line.bottom)}`,
+      );
+  }, controlSelector);
+
+/** Whether a text shows whole: nothing cut off or hidden by its box. */
+const showsWhole = (text: Locator) =>
+  text.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+    return (
+      e.scrollWidth <= e.clientWidth + 0.5 &&
+      e.scrollHeight <= e.clientHeight + 0.5 &&
+      getComputedStyle(e).textOverflow !== 'ellipsis' &&
+      lines.every((line) => line.left >= box.left - 0.5 && line.right <= box.right + 0.5)
+    );
+  });
 
 /** Serious and critical findings of axe on what shows now. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -145,10 +189,25 @@ async function walk(page: Page, shots: string): Promise<Measures> {
   for (let i = 0; i < 20 && !(await hit()); i++) await page.mouse.wheel(0, 60);
   expect(await hit()).toBe(true);
   await screenshot(page, `${shots}-preview-scrolled`);
+  // "Download Mod" keeps clear of the control's rounded ends.
+  expect(await outsideRoundedShape(control.getByText('Download Mod'), '[role="button"]')).toEqual([]);
   const box = (await control.boundingBox())!;
   const saved = page.waitForEvent('download');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   expect((await saved).suggestedFilename()).toBe('Russian PMC.zip');
+
+  // Where the file went shows whole, on as many lines as it takes, and pushes the rest down.
+  const savedLine = main.getByText("✅ Check Download: 'Download/Russian PMC.zip'", { exact: true });
+  await expect(savedLine).toBeVisible();
+  await savedLine.scrollIntoViewIfNeeded();
+  await screenshot(page, `${shots}-saved`);
+  expect(await showsWhole(savedLine)).toBe(true);
+  const stacked = [
+    await savedLine.evaluate((e) => e.parentElement!.getBoundingClientRect().toJSON() as DOMRect),
+    await main.getByText('Russian PMC', { exact: true }).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+    await control.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+  ];
+  for (let i = 1; i < stacked.length; i++) expect(stacked[i].top).toBeGreaterThanOrEqual(stacked[i - 1].bottom - 0.5);
   return { category, topBar, cardTitle, download };
 }
 
