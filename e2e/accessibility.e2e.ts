@@ -183,7 +183,10 @@ test.describe('keyboard', () => {
     });
   }
 
-  test('the test banners are named with what they show and their place, and Enter and Space press them', async ({ page, context }) => {
+  test('the test banners are named with what they show and their place, and Enter and Space press them', async ({
+    page,
+    context,
+  }) => {
     await openHome(page, context);
     await card(page, 'Weapons').click();
     await card(page, 'Russian PMC').click();
