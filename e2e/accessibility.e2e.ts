@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CATALOGUE, SUCCESS_TEXT } from './app_source';
 import { testAdsOutcomes, testBanners } from './ads_helpers';
-import { axeCheck, type DesignColour } from './axe_check';
+import { axeCheck, type DesignColour, iconContrast } from './axe_check';
 import {
   backArrow,
   card,
@@ -104,6 +104,50 @@ test.describe('axe finds nothing serious and sees every contrast', () => {
     await page.getByRole('button', { name: 'Download Mod' }).click();
     await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
     await expectAxeClean(page);
+  });
+});
+
+test.describe('with more contrast asked for (prefers-contrast: more)', () => {
+  /** The category screen's back arrow against its bar, and what axe finds there. */
+  async function categoryScreen(page: Page) {
+    await card(page, 'Weapons').click();
+    await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+    await entranceDone(page);
+    return iconContrast(page, backArrow(page).locator('[data-tinted-icon]'));
+  }
+
+  test("the design's colours are the default: the category bar's arrow falls short of 3:1", async ({
+    page,
+    context,
+  }) => {
+    await openHome(page, context);
+    const arrow = await categoryScreen(page);
+    test.info().annotations.push({ type: 'back arrow', description: `${arrow.toFixed(2)}:1` });
+    expect(arrow).toBeCloseTo(2.35, 1);
+  });
+
+  test('the category bar, its arrow and the warning dialog reach AA, and axe finds no short colour', async ({
+    page,
+    context,
+  }) => {
+    await page.emulateMedia({ contrast: 'more' });
+    await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
+    await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
+    const arrow = await categoryScreen(page);
+    test.info().annotations.push({ type: 'back arrow', description: `${arrow.toFixed(2)}:1` });
+    expect(arrow).toBeGreaterThanOrEqual(3);
+    await screenshot(page, 'more-contrast-category');
+    await expectAxeClean(page);
+    await card(page, 'Russian PMC').click();
+    await page.getByRole('button', { name: 'Download Mod' }).click();
+    await expect(page.getByText('Warning', { exact: true })).toBeVisible();
+    await entranceDone(page);
+    await screenshot(page, 'more-contrast-dialog');
+    await expectAxeClean(page);
+
+    // Asked for while the app runs, and no longer: the design's colours come back at once.
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await expectAxeClean(page, ['dialogTitle', 'dialogOk']);
   });
 });
 

@@ -4,7 +4,8 @@ import { css, withOpacity } from '../services/color';
 import { useBackHandler, usePage, useRevealed } from '../ui/navigation/page_context';
 import { useScale } from '../ui/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
-import { Config } from '../theme';
+import { Config, MoreContrast } from '../theme';
+import { useMoreContrast } from '../ui/contrast';
 import { shuffleInPlace } from '../utils/shuffle_in_place';
 import { Pack, packHeightEstimate, packLeastHeight } from '../widgets/pack';
 import { ScreenFrame } from '../widgets/screen_frame';
@@ -22,6 +23,7 @@ export function ViewPack(): ReactElement {
   };
   useBackHandler(back);
   const { height, dr } = useScale();
+  const moreContrast = useMoreContrast();
   const revealed = useRevealed();
   const { initialOffset, ...scroll } = useKeptScrollOffset();
   // Only the cards on and near the screen are drawn, however long the category.
@@ -42,7 +44,13 @@ export function ViewPack(): ReactElement {
 
   return (
     <ScreenFrame
-      topBar={<TopBar title={category.title} backgroundColor={Config.primary} onBack={() => navigator.back()} />}
+      topBar={
+        <TopBar
+          title={category.title}
+          backgroundColor={moreContrast ? MoreContrast.categoryBar : Config.primary}
+          onBack={() => navigator.back()}
+        />
+      }
       bottomBar={AdsManager.bannerAd()}
     >
       <ScrollGlow

@@ -1,15 +1,18 @@
 import { type ReactElement, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ForcedColorsEdge } from '../ui/forced_colors';
+import { useMoreContrast } from '../ui/contrast';
 import { useDialogCard } from '../ui/navigation/dialog_card';
 import { useDialogControlFocus } from '../ui/navigation/dialog_focus_trap';
 import { useScale } from '../ui/screen_util_init';
-import { Palette } from '../theme';
+import { MoreContrast, Palette } from '../theme';
 
 interface AlertDialogProps {
   title: string;
   /** CSS colour of the title. */
   titleColor: string;
+  /** CSS colour of the title while the user asks for more contrast. */
+  moreContrastTitleColor: string;
   message: string;
   onOk: () => void;
 }
@@ -25,7 +28,14 @@ const OK_SLOP = (LEAST_TOUCH_TARGET - OK_HEIGHT) / 2;
  * message describes it: a screen reader says the title once (the card is one element to
  * TalkBack, named by it), then the message.
  */
-export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogProps): ReactElement {
+export function AlertDialog({
+  title,
+  titleColor,
+  moreContrastTitleColor,
+  message,
+  onOk,
+}: AlertDialogProps): ReactElement {
+  const moreContrast = useMoreContrast();
   const titleId = useId();
   const messageId = useId();
   const { sp } = useScale();
@@ -42,7 +52,10 @@ export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogPro
       accessibilityLabel={title}
       accessibilityHint={message}
     >
-      <Text nativeID={titleId} style={[styles.title, { color: titleColor, fontSize: sp(20) }]}>
+      <Text
+        nativeID={titleId}
+        style={[styles.title, { color: moreContrast ? moreContrastTitleColor : titleColor, fontSize: sp(20) }]}
+      >
         {title}
       </Text>
       <Text nativeID={messageId} style={[styles.message, { fontSize: sp(16) }]}>
@@ -59,7 +72,14 @@ export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogPro
           android_ripple={{ color: Palette.rippleOnLight }}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, { fontSize: sp(14) }]}>OK</Text>
+          <Text
+            style={[
+              styles.buttonText,
+              { color: moreContrast ? MoreContrast.dialogAction : Palette.dialogAction, fontSize: sp(14) },
+            ]}
+          >
+            OK
+          </Text>
         </Pressable>
       </View>
       <ForcedColorsEdge />
@@ -87,5 +107,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   // 10 + the label's 16-unit line + 10: as tall as OK_HEIGHT, and no less with a larger text.
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, minHeight: OK_HEIGHT, alignItems: 'center' },
-  buttonText: { fontWeight: '500', color: Palette.dialogAction, letterSpacing: 1.25 },
+  buttonText: { fontWeight: '500', letterSpacing: 1.25 },
 });
