@@ -227,6 +227,25 @@ test.describe('keyboard', () => {
     });
   }
 
+  test('Tab and Shift+Tab stay inside the warning dialog', async ({ page, context }) => {
+    await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
+    await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
+    await card(page, 'Weapons').click();
+    await card(page, 'Russian PMC').click();
+    await page.getByRole('button', { name: 'Download Mod' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Warning' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('button OK');
+    const stops: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      stops.push(await focused(page));
+    }
+    expect(stops).toEqual(Array(6).fill('button OK'));
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('the test banners are named with what they show and their place, and Enter and Space press them', async ({
     page,
     context,

@@ -27,7 +27,7 @@ async function shownColours() {
   await app.openMod('Avatar');
   act(() => Dialogs.showOkAlertDialog('the message'));
   passEntrance();
-  const dialog = screen.getAllByLabelText('Warning', hidden).at(-1)!;
+  const dialog = screen.getAllByTestId('alert-dialog', hidden).at(-1)!;
   return {
     categoryBar,
     title: styleOf(within(dialog).getByText('Warning', hidden)).color,
@@ -51,7 +51,7 @@ describe("Android's high-contrast text", () => {
     await app.openMod('Avatar');
     act(() => Dialogs.showOkAlertDialog('the message'));
     passEntrance();
-    const ok = () => styleOf(within(screen.getAllByLabelText('Warning', hidden).at(-1)!).getByText('OK', hidden));
+    const ok = () => styleOf(within(screen.getAllByTestId('alert-dialog', hidden).at(-1)!).getByText('OK', hidden));
     expect(ok().color).toBe('#2196f3');
     act(() => highTextContrastChanged!(true));
     expect(ok().color).toBe('#1565c0');

@@ -128,7 +128,7 @@ describe('preview screen', () => {
     const { app } = await openCastle();
     arrange(app);
     await tapDownload();
-    expect(screen.getByLabelText('Warning')).toBeTruthy();
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
     // The page under the dialog is hidden from assistive technology, not gone.
     const covered = screen.getByLabelText('Download Mod', { includeHiddenElements: true });
     expect(covered.props.accessibilityState).toMatchObject({ busy: false, disabled: false });
@@ -183,11 +183,11 @@ describe('preview screen', () => {
     const { app } = await openCastle();
     app.permission.answerRequestsWith('denied');
     await tapDownload();
-    const dialog = screen.getByLabelText('Warning');
+    const dialog = screen.getByTestId('alert-dialog');
     expect(within(dialog).getByText(PERMISSION_MESSAGE)).toBeTruthy();
     passEntrance();
     fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(screen.queryByLabelText('Warning')).toBeNull();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(app.pageNames().at(-1)).toBe('/preview');
   });
 

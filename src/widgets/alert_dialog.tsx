@@ -1,9 +1,9 @@
-import { type ReactElement, useId } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ForcedColorsEdge } from '../ui/forced_colors';
 import { useMoreContrast } from '../ui/contrast';
-import { useDialogCard } from '../ui/navigation/dialog_card';
 import { useDialogControlFocus } from '../ui/navigation/dialog_focus_trap';
+import { useDialogSemantics } from '../ui/navigation/dialog_semantics';
 import { useScale } from '../ui/screen_util_init';
 import { MoreContrast, Palette } from '../theme';
 
@@ -24,9 +24,8 @@ const OK_HEIGHT = 36;
 const OK_SLOP = (LEAST_TOUCH_TARGET - OK_HEIGHT) / 2;
 
 /**
- * A modal card with a title, a message and one "OK" action. The title names the dialog and the
- * message describes it: a screen reader says the title once (the card is one element to
- * TalkBack, named by it), then the message.
+ * A modal card with a title, a message and one "OK" action. A screen reader says the title once,
+ * as the dialog's name (its role on the web, an alert's on Android), then the message as text.
  */
 export function AlertDialog({
   title,
@@ -36,29 +35,18 @@ export function AlertDialog({
   onOk,
 }: AlertDialogProps): ReactElement {
   const moreContrast = useMoreContrast();
-  const titleId = useId();
-  const messageId = useId();
   const { sp } = useScale();
   const okFocus = useDialogControlFocus();
+  const semantics = useDialogSemantics();
   return (
-    <View
-      ref={useDialogCard()}
-      style={styles.card}
-      role="dialog"
-      aria-modal
-      aria-labelledby={titleId}
-      {...{ 'aria-describedby': messageId }}
-      accessible
-      accessibilityLabel={title}
-      accessibilityHint={message}
-    >
+    <View {...semantics.card} testID="alert-dialog" style={styles.card}>
       <Text
-        nativeID={titleId}
+        {...semantics.title}
         style={[styles.title, { color: moreContrast ? moreContrastTitleColor : titleColor, fontSize: sp(20) }]}
       >
         {title}
       </Text>
-      <Text nativeID={messageId} style={[styles.message, { fontSize: sp(16) }]}>
+      <Text {...semantics.message} style={[styles.message, { fontSize: sp(16) }]}>
         {message}
       </Text>
       <View style={styles.actions}>
