@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CATALOGUE, SUCCESS_TEXT } from './app_source';
+import { wheelList } from './scroll_list';
 import { testAdsOutcomes, testBanners } from './ads_helpers';
 import { axeCheck, type DesignColour, iconContrast } from './axe_check';
 import {
@@ -175,6 +176,49 @@ test("the page's own home screen names its title and cards as the app's does", a
   await expect(main.getByRole('img')).toHaveCount(0);
   await expect(page.getByRole('complementary', { name: 'Ads', exact: true })).toHaveCount(1);
   await expectAxeClean(page);
+});
+
+/** Each list item drawn now: its place and size as given, and the name of the card in it. */
+const listItems = (page: Page) =>
+  page
+    .getByRole('list')
+    .filter({ visible: true })
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) => ({
+        place: `${item.getAttribute('aria-posinset')} of ${item.getAttribute('aria-setsize')}`,
+        card: item.querySelector('[role="button"]')?.getAttribute('aria-label'),
+      })),
+    );
+
+test('tiles and cards are lists: each card gives its place, so two cards of one title differ', async ({
+  page,
+  context,
+}) => {
+  await openHome(page, context);
+  expect(await listItems(page)).toEqual(
+    CATALOGUE.map(({ title }, i) => ({ place: `${i + 1} of ${CATALOGUE.length}`, card: title })),
+  );
+
+  const category = CATALOGUE.find(({ title }) => title === 'Military Vehicle')!;
+  await card(page, category.title).click();
+  await expect(topBarTitle(page, category.title)).toBeVisible();
+  await entranceDone(page);
+  // The list draws the cards near the screen: it is scrolled through to its end.
+  const list = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
+  const seen = new Map<string, string>();
+  for (let turn = 0; turn < 40; turn++) {
+    for (const { place, card: name } of await listItems(page)) seen.set(place, name!);
+    const atEnd = await list.evaluate((e) => e.scrollTop >= e.scrollHeight - e.clientHeight - 1);
+    if (atEnd) break;
+    await wheelList(page, list, 200);
+  }
+  const count = category.mods.length;
+  expect([...seen.keys()].sort()).toEqual(Array.from({ length: count }, (_, i) => `${i + 1} of ${count}`).sort());
+  // Each title as often as the category has it, at as many places.
+  expect([...seen.values()].sort()).toEqual(category.mods.map((mod) => mod.title).sort());
+  expect(new Set(seen.values()).size).toBeLessThan(count);
+  await expectAxeClean(page, ['categoryBarTitle']);
 });
 
 test.describe('keyboard', () => {

@@ -6,6 +6,7 @@ import { useScale } from '../ui/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
 import { Config, MoreContrast } from '../theme';
 import { useMoreContrast } from '../ui/contrast';
+import { LIST_PROPS, ListItem } from '../ui/list';
 import { shuffleInPlace } from '../utils/shuffle_in_place';
 import { Pack, packHeightEstimate, packLeastHeight } from '../widgets/pack';
 import { ScreenFrame } from '../widgets/screen_frame';
@@ -64,12 +65,16 @@ export function ViewPack(): ReactElement {
             }}
             onLayout={rows.onLayout}
           >
-            <View style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
+            <View {...LIST_PROPS} style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
               <WindowedRows
                 rows={rows}
                 items={shown}
                 // The design's onTap adds nothing: the card opens the preview itself.
-                renderItem={(entry) => <Pack data={entry} onTap={() => {}} />}
+                renderItem={(entry, i) => (
+                  <ListItem index={i} count={shown.length}>
+                    <Pack data={entry} onTap={() => {}} />
+                  </ListItem>
+                )}
               />
             </View>
           </ScrollView>
