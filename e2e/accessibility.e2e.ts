@@ -159,6 +159,7 @@ test("both loading screens, the page's own and the app's, say what they wait for
   await page.goto('/');
   await expect(page.locator('.shell-loader')).toBeVisible();
   await expect(spinner).toBeVisible();
+  await expect(page).toHaveTitle('Loading · Tumbleyard Mods');
   const appPage = await context.newPage();
   await openApp(appPage, context, { offline: true });
   await expect(appPage.locator('.shell-loader')).toHaveCount(0);
@@ -169,6 +170,7 @@ test("the page's own home screen names its title and cards as the app's does", a
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto('/');
   await expect(page.getByRole('banner').getByRole('heading', { name: 'Tumbleyard Mods', exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Tumbleyard Mods');
   const main = page.getByRole('main');
   for (const { title } of CATALOGUE) await expect(main.getByRole('button', { name: title, exact: true })).toBeVisible();
   // The header image is shown, and is decorative, as in the app.
@@ -221,6 +223,37 @@ test('tiles and cards are lists: each card gives its place, so two cards of one 
   await expectAxeClean(page, ['categoryBarTitle']);
 });
 
+test("the preview's title is read once: the heading, not the card's copy of it", async ({ page, context }) => {
+  await openHome(page, context);
+  await card(page, 'Weapons').click();
+  await card(page, 'Russian PMC').click();
+  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+  await entranceDone(page);
+  // What a screen reader reads: the texts of the browser's accessibility tree.
+  const cdp = await context.newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const read = nodes.filter((node) => !node.ignored && node.role?.value === 'StaticText');
+  expect(read.filter((node) => node.name?.value === 'Russian PMC')).toHaveLength(1);
+  // The card itself is still drawn.
+  await expect(page.getByRole('main').getByText('Russian PMC', { exact: true })).toBeVisible();
+});
+
+test("the full-screen ad's Close is announced as it appears", async ({ page, context }) => {
+  await openHome(page, context, { query: 'ads-countdown=1' });
+  await card(page, 'Weapons').click();
+  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+  await backArrow(page).click();
+  await expect(page.getByRole('button', { name: 'Skip ad', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close ad', exact: true })).toHaveCount(0);
+  // A live region, there before Close, that Close is added to.
+  const region = await page
+    .locator('[aria-live="polite"]')
+    .filter({ has: page.getByRole('button', { name: 'Skip ad' }) })
+    .elementHandle();
+  await expect(page.getByRole('button', { name: 'Close ad', exact: true })).toBeVisible();
+  expect(await region!.evaluate((e) => e.isConnected && !!e.querySelector('[aria-label="Close ad"]'))).toBe(true);
+});
+
 test.describe('keyboard', () => {
   test('Tab and Enter open a category, focus lands on its title, and back returns it to the card', async ({
     page,
@@ -270,6 +303,27 @@ test.describe('keyboard', () => {
       expect((await download).suggestedFilename()).toBe('Russian PMC.zip');
     });
   }
+
+  test('start-up leaves the focus on a control the user moved it to before the app moved it', async ({
+    page,
+    context,
+  }) => {
+    // The user reaches a card the moment the app has drawn it: in the same task as the app's
+    // first frame, before any of the app's effects run.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const card = document.querySelector<HTMLElement>(
+          '#root > :not([data-home-drawn]) [role="button"][aria-label="Weapons"]',
+        );
+        if (!card) return;
+        observer.disconnect();
+        card.focus();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page, context);
+    await page.waitForTimeout(500);
+    expect(await focused(page)).toBe('button Weapons');
+  });
 
   test('Tab and Shift+Tab stay inside the warning dialog', async ({ page, context }) => {
     await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));

@@ -206,11 +206,18 @@ describe('preview screen', () => {
   it('opens nothing when its own mod card is tapped', async () => {
     const { app } = await openCastle();
     const before = app.navigator.entries;
-    // It shows the mod and is no control: its title is text, and a press opens nothing.
+    // It shows the mod and is no control, and a press opens nothing.
     expect(screen.queryByRole('button', { name: 'Castle' })).toBeNull();
-    fireEvent.press(screen.getAllByText('Castle')[1]);
+    fireEvent.press(screen.getAllByText('Castle', { includeHiddenElements: true })[1]);
     expect(app.navigator.entries).toBe(before);
     expect(app.pageNames().filter((name) => name === '/preview')).toHaveLength(1);
+  });
+
+  it("says the mod's title once: the top bar's heading, not the card's copy of it", async () => {
+    await openCastle();
+    expect(screen.getAllByText('Castle')).toEqual([screen.getByRole('header', { name: 'Castle' })]);
+    // The card's copy is still drawn, hidden from screen readers only.
+    expect(screen.getAllByText('Castle', { includeHiddenElements: true }).length).toBeGreaterThan(1);
   });
 
   it('shows no message when the mod is opened again after a save', async () => {
@@ -232,8 +239,8 @@ describe('preview screen', () => {
     });
     expect(app.pageNames().slice(-2)).toEqual(['/preview', '/loader']);
     act(() => void app.navigator.back());
-    // The top bar's title and the card's.
-    expect(screen.getAllByText('Protogen')).toHaveLength(2);
+    // The top bar's title and the card's (hidden from screen readers).
+    expect(screen.getAllByText('Protogen', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Download Mod' })).toBeTruthy();
   });
 

@@ -37,7 +37,7 @@ export function AlertDialog({
   const moreContrast = useMoreContrast();
   const { sp } = useScale();
   const okFocus = useDialogControlFocus();
-  const semantics = useDialogSemantics();
+  const semantics = useDialogSemantics(title);
   return (
     <View {...semantics.card} testID="alert-dialog" style={styles.card}>
       <Text

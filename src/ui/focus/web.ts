@@ -31,8 +31,9 @@ export const webFocus = {
     // Under a full-screen ad the user cannot reach the app: where the focus goes as the ad hands it
     // back is no one's choice either.
     if (appCover.covered) return () => false;
-    // Focus falling back to the body (its control was removed or turned inert) is no one's choice.
-    return () => document.activeElement !== before && document.activeElement !== document.body;
+    // Focus falling back to the body (its control was removed or turned inert) is no one's choice,
+    // nor is an ad that came up since and took it.
+    return () => !appCover.covered && document.activeElement !== before && document.activeElement !== document.body;
   },
   programmaticTarget: { tabIndex: -1 },
   showFocusRing(): void {

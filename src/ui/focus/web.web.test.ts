@@ -23,6 +23,15 @@ describe('where the focus went since it was marked', () => {
     expect(movedByUser()).toBe(true);
   });
 
+  test("an ad that came up since the mark and took the focus is not the user's doing", () => {
+    const { layer } = drawPage();
+    const movedByUser = webFocus.markFocus();
+    const release = holdModalLayer(layer, () => {});
+    expect(document.activeElement).toBe(layer);
+    expect(movedByUser()).toBe(false);
+    release();
+  });
+
   test("the ad handing the focus back, marked while the ad covered the app, is not the user's; the app's focus then lands", () => {
     const { title, card, layer } = drawPage();
     const release = holdModalLayer(layer, () => {});

@@ -16,7 +16,7 @@ export interface DialogSemantics {
  * "Warning, alert" (an alert's role description) and takes TalkBack's focus as the dialog opens,
  * and the message is a text of its own, the next stop.
  */
-export function useDialogSemantics(): DialogSemantics {
+export function useDialogSemantics(_title: string): DialogSemantics {
   const card = useDialogCard();
   return {
     card: {},

@@ -9,8 +9,8 @@ export interface DialogSemantics {
   message: TextProps;
 }
 
-/** A modal dialog named by its title and described by its message. */
-export function useDialogSemantics(): DialogSemantics {
+/** A modal dialog named by its title (`title`) and described by its message. */
+export function useDialogSemantics(title: string): DialogSemantics {
   const card = useDialogCard();
   const titleId = useId();
   const messageId = useId();
@@ -19,6 +19,7 @@ export function useDialogSemantics(): DialogSemantics {
       ref: card,
       role: 'dialog',
       'aria-modal': true,
+      'aria-label': title,
       'aria-labelledby': titleId,
       ...{ 'aria-describedby': messageId },
     },
