@@ -1,7 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import { closeAdButton, testAdOverlay } from './ads_helpers';
+import { SUCCESS_TEXT } from './app_source';
 import { scrollToCard } from './scroll_list';
-import { card, entranceDone, openHome, screenshot, setDefaultFontSize, topBarTitle } from './support';
+import {
+  backArrow,
+  card,
+  entranceDone,
+  loadingScreen,
+  openApp,
+  openHome,
+  pretendEthernetLink,
+  screenshot,
+  setDefaultFontSize,
+  topBarTitle,
+} from './support';
 
 const CATEGORY_TITLES = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
 
@@ -254,4 +267,83 @@ test.describe('zoom and text size', () => {
     await expect(card(page, 'Weapons').getByText('Weapons')).toHaveCSS('font-size', '37.5px');
     await page.context().close();
   });
+});
+
+const modList = (page: Page) => page.getByLabel('Mods', { exact: true }).filter({ visible: true });
+
+/** Nothing runs out of the window sideways: the page never scrolls across. */
+const fitsAcross = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);
+
+test.describe('every screen, zoomed and with a large text', () => {
+  test.describe.configure({ timeout: 120_000 });
+  const SETTINGS = [ZOOMS[0], ZOOMS[2], TEXT_SIZES.find((setting) => setting.fontSize === 32)!];
+
+  for (const setting of SETTINGS)
+    test(`at ${setting.label} each screen shows and fits across`, async ({ browser }) => {
+      const context = await browser.newContext({
+        viewport: setting.viewport,
+        deviceScaleFactor: setting.deviceScaleFactor,
+        acceptDownloads: true,
+      });
+      const shot = async (page: Page, screen: string) => {
+        await screenshot(page, `screens-${setting.name}-${screen}`);
+        expect(await fitsAcross(page), screen).toBe(true);
+      };
+      const fresh = async () => {
+        const page = await context.newPage();
+        if (setting.fontSize) await setDefaultFontSize(page, setting.fontSize);
+        return page;
+      };
+
+      let page = await fresh();
+      await openApp(page, context, { offline: true });
+      await expect(loadingScreen(page)).toBeVisible();
+      await shot(page, 'loading');
+      await context.setOffline(false);
+      await page.close();
+
+      page = await fresh();
+      await pretendEthernetLink(page);
+      await openApp(page, context);
+      await expect(page.getByRole('alert').filter({ hasText: 'Network Error' })).toBeVisible();
+      await shot(page, 'network-error');
+      await page.close();
+
+      page = await fresh();
+      await openHome(page, context, { query: 'ads-countdown=0' });
+      await shot(page, 'home');
+      await card(page, 'Weapons').click();
+      await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+      await entranceDone(page);
+      await shot(page, 'category');
+      await (await scrollToCard(page, modList(page), 'Russian PMC')).click();
+      await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+      await entranceDone(page);
+      await shot(page, 'preview');
+      await page.getByRole('button', { name: 'Download Mod' }).click();
+      await expect(closeAdButton(page)).toBeVisible();
+      await shot(page, 'rewarded');
+      await closeAdButton(page).click();
+      await expect(page.getByRole('alert').filter({ hasText: SUCCESS_TEXT })).toBeVisible();
+      await shot(page, 'saved');
+      await backArrow(page).click();
+      await expect(testAdOverlay(page, 'Interstitial_Android')).toBeVisible();
+      await shot(page, 'interstitial');
+      await page.close();
+
+      // A mod whose archive is missing: the warning dialog.
+      page = await fresh();
+      await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
+      await openHome(page, context, { query: 'ads=fail-show' });
+      await card(page, 'Weapons').click();
+      await entranceDone(page);
+      await (await scrollToCard(page, modList(page), 'Russian PMC')).click();
+      await entranceDone(page);
+      await page.getByRole('button', { name: 'Download Mod' }).click();
+      await expect(page.getByRole('dialog', { name: 'Warning' })).toBeVisible();
+      await entranceDone(page);
+      await shot(page, 'dialog');
+      await context.close();
+    });
 });
