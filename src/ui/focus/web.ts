@@ -32,8 +32,10 @@ export const webFocus = {
     // back is no one's choice either.
     if (appCover.covered) return () => false;
     // Focus falling back to the body (its control was removed or turned inert) is no one's choice,
-    // nor is an ad that came up since and took it.
-    return () => !appCover.covered && document.activeElement !== before && document.activeElement !== document.body;
+    // nor is where an ad that came up since took it, or left it as it went.
+    const coversBefore = appCover.begun;
+    return () =>
+      appCover.begun === coversBefore && document.activeElement !== before && document.activeElement !== document.body;
   },
   programmaticTarget: { tabIndex: -1 },
   showFocusRing(): void {
