@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { screenshotPixels } from './screenshot_pixels';
 
 /**
@@ -86,6 +86,36 @@ function contrastData(checks: { id: string; data: unknown }[]): ContrastData | u
   return checks.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined;
 }
 
+/** WCAG's contrast ratio of two sRGB colours, [r, g, b] in 0–255. */
+export function contrastRatio(a: number[], b: number[]): number {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = ([red, green, blue]: number[]) =>
+    0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
+  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * The contrast of an icon (a tinted icon: its colour painted through its shape) with what lies
+ * around it on screen: the most common colour of its box other than its own.
+ */
+export async function iconContrast(page: Page, icon: Locator): Promise<number> {
+  const colour = (await icon.evaluate((e) => getComputedStyle(e).backgroundColor)).match(/\d+/g)!.map(Number);
+  const pixels = await screenshotPixels(page, await icon.screenshot({ animations: 'disabled' }));
+  const counts = new Map<string, number>();
+  for (let i = 0; i < pixels.length; i += 4) {
+    const pixel = [pixels[i], pixels[i + 1], pixels[i + 2]];
+    if (pixel.every((value, c) => Math.abs(value - colour[c]) < 8)) continue;
+    const key = pixel.join(',');
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [around] = [...counts].sort((x, y) => y[1] - x[1])[0];
+  return contrastRatio(colour.slice(0, 3), around.split(',').map(Number));
+}
+
 /**
  * The contrast of a text as drawn, at its worst: the screen behind the text, with the text itself
  * made transparent, against the text's colour blended over each of those pixels.
@@ -109,18 +139,11 @@ async function contrastOnScreen(page: Page, selector: string): Promise<{ text: s
   }
   const pixels = await screenshotPixels(page, png);
   const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
-  const channel = (value: number) => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = (red: number, green: number, blue: number) =>
-    0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
   let ratio = Infinity;
   for (let i = 0; i < pixels.length; i += 4) {
-    const [br, bg, bb] = [pixels[i], pixels[i + 1], pixels[i + 2]];
-    const back = luminance(br, bg, bb);
-    const front = luminance(a * r + (1 - a) * br, a * g + (1 - a) * bg, a * b + (1 - a) * bb);
-    ratio = Math.min(ratio, (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05));
+    const back = [pixels[i], pixels[i + 1], pixels[i + 2]];
+    const front = [a * r + (1 - a) * back[0], a * g + (1 - a) * back[1], a * b + (1 - a) * back[2]];
+    ratio = Math.min(ratio, contrastRatio(front, back));
   }
   return { text, ratio };
 }

@@ -1,6 +1,19 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { shareInColour } from './screenshot_pixels';
-import { backArrow, card, entranceDone, openHome, screenshot, topBarTitle } from './support';
+import { SUCCESS_TEXT } from './app_source';
+import { closeAdButton, testAdOverlay } from './ads_helpers';
+import { inkShare, shareInColour } from './screenshot_pixels';
+import {
+  backArrow,
+  card,
+  entranceDone,
+  loadingScreen,
+  offlineToThePage,
+  openApp,
+  openHome,
+  pretendEthernetLink,
+  screenshot,
+  topBarTitle,
+} from './support';
 
 /** The colour the browser gives the text of an element, and the width of its edge, as drawn. */
 const drawn = (element: Locator) =>
@@ -67,3 +80,84 @@ test('in normal colours the edges draw nothing', async ({ page, context }) => {
   await openPreview(page);
   expect((await drawn(edgeOf(page.getByRole('button', { name: 'Download Mod' })))).edge).toBe('0px');
 });
+
+/*
+ * Every screen, in forced colours of both kinds: the picture is not one colour. A screen drawn in
+ * fixed colours that forced colours leave as they are (black on a black page colour) is.
+ */
+for (const scheme of ['light', 'dark'] as const)
+  test.describe(`in forced colours (${scheme}) every screen shows`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
+    });
+
+    /** The screen as it shows: a picture, looked at, and its share of pixels off the page's colour. */
+    async function shows(page: Page, screen: string, least = 0.01) {
+      await screenshot(page, `forced-colors-${scheme}-${screen}`);
+      expect(await inkShare(page), screen).toBeGreaterThan(least);
+    }
+
+    const spinner = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
+
+    test("the page's own loading screen and the app's: the spinner", async ({ page, context }) => {
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await offlineToThePage(page);
+      await page.goto('/');
+      await expect(page.locator('.shell-loader')).toBeVisible();
+      await shows(page, 'page-loading', 0.001);
+      // The spinner's own box is more than a sliver of ink.
+      expect(await inkShare(page, spinner(page))).toBeGreaterThan(0.2);
+
+      const appPage = await context.newPage();
+      await appPage.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
+      await openApp(appPage, context, { offline: true });
+      await expect(loadingScreen(appPage)).toBeVisible();
+      await expect(appPage.locator('.shell-loader')).toHaveCount(0);
+      await shows(appPage, 'loading', 0.001);
+      expect(await inkShare(appPage, spinner(appPage))).toBeGreaterThan(0.2);
+    });
+
+    test('the Network Error notice', async ({ page, context }) => {
+      await pretendEthernetLink(page);
+      await openApp(page, context);
+      await expect(page.getByRole('alert').filter({ hasText: 'Network Error' })).toBeVisible();
+      await shows(page, 'network-error', 0.002);
+    });
+
+    test('home, category, preview, the saved notice and the rewarded ad', async ({ page, context }) => {
+      await openHome(page, context, { query: 'ads-countdown=0' });
+      await shows(page, 'home');
+      await card(page, 'Weapons').click();
+      await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+      await entranceDone(page);
+      await shows(page, 'category');
+      await card(page, 'Russian PMC').click();
+      await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+      await entranceDone(page);
+      await shows(page, 'preview-page');
+      await page.getByRole('button', { name: 'Download Mod' }).click();
+      await expect(closeAdButton(page)).toBeVisible();
+      await shows(page, 'rewarded');
+      await closeAdButton(page).click();
+      await expect(page.getByText(/Check Download/)).toBeVisible();
+      await shows(page, 'saved');
+    });
+
+    test('the saved notice', async ({ page, context }) => {
+      await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
+      await card(page, 'Weapons').click();
+      await card(page, 'Russian PMC').click();
+      await page.getByRole('button', { name: 'Download Mod' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: SUCCESS_TEXT })).toBeVisible();
+      await shows(page, 'saved-notice');
+    });
+
+    test('the interstitial', async ({ page, context }) => {
+      await openHome(page, context);
+      await card(page, 'Weapons').click();
+      await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+      await backArrow(page).click();
+      await expect(testAdOverlay(page, 'Interstitial_Android')).toBeVisible();
+      await shows(page, 'interstitial');
+    });
+  });

@@ -33,3 +33,23 @@ export async function shareInColour(
   }
   return hits / (pixels.length / 4);
 }
+
+/**
+ * The share of a screenshot (of the page, or of one element) that is not its most common colour:
+ * a screen drawn in one colour alone shows nothing.
+ */
+export async function inkShare(page: Page, element?: Locator): Promise<number> {
+  const png = await (element ?? page).screenshot({ animations: 'disabled' });
+  const pixels = await screenshotPixels(page, png);
+  const counts = new Map<number, number>();
+  for (let i = 0; i < pixels.length; i += 4) {
+    const key = (pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2];
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [common] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  const [r, g, b] = [(common >> 16) & 255, (common >> 8) & 255, common & 255];
+  let off = 0;
+  for (let i = 0; i < pixels.length; i += 4)
+    if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) > 60) off++;
+  return off / (pixels.length / 4);
+}

@@ -1,7 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import { closeAdButton, testAdOverlay } from './ads_helpers';
+import { SUCCESS_TEXT } from './app_source';
 import { scrollToCard } from './scroll_list';
-import { card, entranceDone, openHome, screenshot, setDefaultFontSize, topBarTitle } from './support';
+import {
+  backArrow,
+  card,
+  entranceDone,
+  loadingScreen,
+  openApp,
+  openHome,
+  pretendEthernetLink,
+  screenshot,
+  setDefaultFontSize,
+  topBarTitle,
+} from './support';
 
 const CATEGORY_TITLES = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
 
@@ -39,6 +52,7 @@ const ZOOMS: Setting[] = [
 const TEXT_SIZES: Setting[] = [
   { name: 'text-20', label: 'text size 20 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 20 },
   { name: 'text-24', label: 'text size 24 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 24 },
+  { name: 'text-32', label: 'text size 32 px', viewport: NORMAL.viewport, deviceScaleFactor: 1, fontSize: 32 },
 ];
 
 async function open(browser: Browser, setting: Setting): Promise<Page> {
@@ -49,8 +63,8 @@ async function open(browser: Browser, setting: Setting): Promise<Page> {
   });
   const page = await context.newPage();
   if (setting.fontSize) await setDefaultFontSize(page, setting.fontSize);
-  // No interstitial over the screens after a back.
-  await openHome(page, context, { query: 'ads=fail-show:Interstitial_Android' });
+  // No full-screen ad over the screens after a back or a save.
+  await openHome(page, context, { query: 'ads=fail-show' });
   return page;
 }
 
@@ -73,6 +87,49 @@ const brokenWord = (text: Locator, boxSelector: string) =>
     }
     return null;
   }, boxSelector);
+
+/** The parts of a text's lines that lie outside its control's rounded shape; none: []. */
+const outsideRoundedShape = (text: Locator, controlSelector: string) =>
+  text.evaluate((e, selector) => {
+    const control = e.closest(selector)!;
+    const box = control.getBoundingClientRect();
+    const r = Math.min(parseFloat(getComputedStyle(control).borderTopLeftRadius), box.height / 2, box.width / 2);
+    const inside = (x: number, y: number) => {
+      const cx = Math.min(Math.max(x, box.left + r), box.right - r);
+      const cy = Math.min(Math.max(y, box.top + r), box.bottom - r);
+      return (x - cx) ** 2 + (y - cy) ** 2 <= r * r + 1;
+    };
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return [...range.getClientRects()]
+      .filter((line) => line.width > 0)
+      .filter(
+        (line) =>
+          !inside(line.left, line.top) ||
+          !inside(line.right, line.top) ||
+          !inside(line.left, line.bottom) ||
+          !inside(line.right, line.bottom),
+      )
+      .map(
+        (line) =>
+          `${Math.round(line.left)}–${Math.round(line.right)} × ${Math.round(line.top)}–${Math.round(line.bottom)}`,
+      );
+  }, controlSelector);
+
+/** Whether a text shows whole: nothing cut off or hidden by its box. */
+const showsWhole = (text: Locator) =>
+  text.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+    return (
+      e.scrollWidth <= e.clientWidth + 0.5 &&
+      e.scrollHeight <= e.clientHeight + 0.5 &&
+      getComputedStyle(e).textOverflow !== 'ellipsis' &&
+      lines.every((line) => line.left >= box.left - 0.5 && line.right <= box.right + 0.5)
+    );
+  });
 
 /** Serious and critical findings of axe on what shows now. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -145,10 +202,25 @@ async function walk(page: Page, shots: string): Promise<Measures> {
   for (let i = 0; i < 20 && !(await hit()); i++) await page.mouse.wheel(0, 60);
   expect(await hit()).toBe(true);
   await screenshot(page, `${shots}-preview-scrolled`);
+  // "Download Mod" keeps clear of the control's rounded ends.
+  expect(await outsideRoundedShape(control.getByText('Download Mod'), '[role="button"]')).toEqual([]);
   const box = (await control.boundingBox())!;
   const saved = page.waitForEvent('download');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   expect((await saved).suggestedFilename()).toBe('Russian PMC.zip');
+
+  // Where the file went shows whole, on as many lines as it takes, and pushes the rest down.
+  const savedLine = main.getByText("✅ Check Download: 'Download/Russian PMC.zip'", { exact: true });
+  await expect(savedLine).toBeVisible();
+  await savedLine.scrollIntoViewIfNeeded();
+  await screenshot(page, `${shots}-saved`);
+  expect(await showsWhole(savedLine)).toBe(true);
+  const stacked = [
+    await savedLine.evaluate((e) => e.parentElement!.getBoundingClientRect().toJSON() as DOMRect),
+    await main.getByText('Russian PMC', { exact: true }).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+    await control.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+  ];
+  for (let i = 1; i < stacked.length; i++) expect(stacked[i].top).toBeGreaterThanOrEqual(stacked[i - 1].bottom - 0.5);
   return { category, topBar, cardTitle, download };
 }
 
@@ -195,4 +267,83 @@ test.describe('zoom and text size', () => {
     await expect(card(page, 'Weapons').getByText('Weapons')).toHaveCSS('font-size', '37.5px');
     await page.context().close();
   });
+});
+
+const modList = (page: Page) => page.getByLabel('Mods', { exact: true }).filter({ visible: true });
+
+/** Nothing runs out of the window sideways: the page never scrolls across. */
+const fitsAcross = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);
+
+test.describe('every screen, zoomed and with a large text', () => {
+  test.describe.configure({ timeout: 120_000 });
+  const SETTINGS = [ZOOMS[0], ZOOMS[2], TEXT_SIZES.find((setting) => setting.fontSize === 32)!];
+
+  for (const setting of SETTINGS)
+    test(`at ${setting.label} each screen shows and fits across`, async ({ browser }) => {
+      const context = await browser.newContext({
+        viewport: setting.viewport,
+        deviceScaleFactor: setting.deviceScaleFactor,
+        acceptDownloads: true,
+      });
+      const shot = async (page: Page, screen: string) => {
+        await screenshot(page, `screens-${setting.name}-${screen}`);
+        expect(await fitsAcross(page), screen).toBe(true);
+      };
+      const fresh = async () => {
+        const page = await context.newPage();
+        if (setting.fontSize) await setDefaultFontSize(page, setting.fontSize);
+        return page;
+      };
+
+      let page = await fresh();
+      await openApp(page, context, { offline: true });
+      await expect(loadingScreen(page)).toBeVisible();
+      await shot(page, 'loading');
+      await context.setOffline(false);
+      await page.close();
+
+      page = await fresh();
+      await pretendEthernetLink(page);
+      await openApp(page, context);
+      await expect(page.getByRole('alert').filter({ hasText: 'Network Error' })).toBeVisible();
+      await shot(page, 'network-error');
+      await page.close();
+
+      page = await fresh();
+      await openHome(page, context, { query: 'ads-countdown=0' });
+      await shot(page, 'home');
+      await card(page, 'Weapons').click();
+      await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+      await entranceDone(page);
+      await shot(page, 'category');
+      await (await scrollToCard(page, modList(page), 'Russian PMC')).click();
+      await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+      await entranceDone(page);
+      await shot(page, 'preview');
+      await page.getByRole('button', { name: 'Download Mod' }).click();
+      await expect(closeAdButton(page)).toBeVisible();
+      await shot(page, 'rewarded');
+      await closeAdButton(page).click();
+      await expect(page.getByRole('alert').filter({ hasText: SUCCESS_TEXT })).toBeVisible();
+      await shot(page, 'saved');
+      await backArrow(page).click();
+      await expect(testAdOverlay(page, 'Interstitial_Android')).toBeVisible();
+      await shot(page, 'interstitial');
+      await page.close();
+
+      // A mod whose archive is missing: the warning dialog.
+      page = await fresh();
+      await page.route('**/assets/weapons/1.*zip', (route) => route.fulfill({ status: 404, body: 'not here' }));
+      await openHome(page, context, { query: 'ads=fail-show' });
+      await card(page, 'Weapons').click();
+      await entranceDone(page);
+      await (await scrollToCard(page, modList(page), 'Russian PMC')).click();
+      await entranceDone(page);
+      await page.getByRole('button', { name: 'Download Mod' }).click();
+      await expect(page.getByRole('dialog', { name: 'Warning' })).toBeVisible();
+      await entranceDone(page);
+      await shot(page, 'dialog');
+      await context.close();
+    });
 });

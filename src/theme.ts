@@ -34,3 +34,17 @@ export const Palette = {
   rippleOnCard: 'rgba(255,255,255,0.25)',
   rippleOnBar: 'rgba(255,255,255,0.3)',
 } as const;
+
+/**
+ * Where the design's colours fall short of WCAG AA (4.5:1 for text, 3:1 for icons), the colours
+ * shown instead while the user asks for more contrast (`prefers-contrast: more` on the web,
+ * Android's high-contrast text). The design's stay the default.
+ */
+export const MoreContrast = {
+  /** The category screen's top bar, the design's grey made opaque: white text and arrow on it, 9.4:1. */
+  categoryBar: 0xff464646,
+  /** The warning dialog's title, a darker green on white: 5.1:1. */
+  dialogTitle: '#2e7d32',
+  /** The warning dialog's "OK", a darker blue on white: 5.8:1. */
+  dialogAction: '#1565c0',
+} as const satisfies { categoryBar: Color; dialogTitle: string; dialogAction: string };

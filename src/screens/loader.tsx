@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { css } from '../services/color';
 import { Config, Palette } from '../theme';
+import { ForcedColorsInk } from '../ui/forced_colors';
 import { usePageFocus } from '../widgets/page_focus';
 
 /**
@@ -17,12 +18,14 @@ export function Loader(): ReactElement {
   return (
     <View style={[styles.body, { backgroundColor: css(Config.primary) }]} accessibilityLabel="Loading screen">
       <View style={styles.column}>
-        <ActivityIndicator
-          size="large"
-          color={Palette.onLight}
-          accessibilityLabel={LOADER_SPINNER_LABEL}
-          {...focusTarget}
-        />
+        <ForcedColorsInk>
+          <ActivityIndicator
+            size="large"
+            color={Palette.onLight}
+            accessibilityLabel={LOADER_SPINNER_LABEL}
+            {...focusTarget}
+          />
+        </ForcedColorsInk>
       </View>
     </View>
   );

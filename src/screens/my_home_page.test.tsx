@@ -39,7 +39,12 @@ describe('home screen', () => {
     expect(rows.map((row) => Number(styleOf(row).marginTop ?? 0))).toEqual(
       Array.from({ length: ROW_COUNT }, (_, row) => expect.closeTo(row ? gap : 0, 3)),
     );
-    const panel = hostParent(rows[0]);
+    // On Android each tile says its place after its title.
+    expect(
+      screen.getAllByTestId('category-cell').map((cell) => within(cell).getByRole('button').props.accessibilityValue),
+    ).toEqual(ORDER.map((_, i) => ({ text: `${i + 1} of ${ORDER.length}` })));
+    // The rows make up the list of cards, in the panel.
+    const panel = hostParent(hostParent(rows[0]));
     expect(styleOf(panel).padding).toBeCloseTo(gap, 3);
     expect(styleOf(panel).backgroundColor).toBe('#464646e6');
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { assetModule, buildCatalogue, type CategoryEntry } from '../catalogue';
 import { css, withOpacity } from '../services/color';
 import { CoverImage, preloadCoverImages } from '../ui/cover_image';
+import { LIST_PROPS, ListItem } from '../ui/list';
 import { useBackHandler } from '../ui/navigation/page_context';
 import { PageScrollView } from '../ui/navigation/page_scroll_view';
 import { useScale } from '../ui/screen_util_init';
@@ -102,20 +103,24 @@ export function MyHomePage(): ReactElement {
                 <CoverImage source={assetModule(HEADER_IMAGE)} />
               </View>
               <View style={{ height: dh(10) }} />
-              {rows.map((row, r) => (
-                <View key={r} style={[styles.row, r > 0 && { marginTop: spacing }]}>
-                  {row.map((entry, c) => (
-                    <View
-                      key={c}
-                      testID="category-cell"
-                      style={{ width: shownCellWidth, minHeight: cellHeight, marginLeft: c > 0 ? spacing : 0 }}
-                    >
-                      {/* The design's onTap adds nothing: the card opens its category itself. */}
-                      <Cat data={entry} onTap={() => {}} />
-                    </View>
-                  ))}
-                </View>
-              ))}
+              <View {...LIST_PROPS}>
+                {rows.map((row, r) => (
+                  <View key={r} style={[styles.row, r > 0 && { marginTop: spacing }]}>
+                    {row.map((entry, c) => (
+                      <ListItem
+                        key={c}
+                        index={r * columns + c}
+                        count={state.categories.length}
+                        testID="category-cell"
+                        style={{ width: shownCellWidth, minHeight: cellHeight, marginLeft: c > 0 ? spacing : 0 }}
+                      >
+                        {/* The design's onTap adds nothing: the card opens its category itself. */}
+                        <Cat data={entry} onTap={() => {}} />
+                      </ListItem>
+                    ))}
+                  </View>
+                ))}
+              </View>
             </View>
           </PageScrollView>
         }

@@ -286,13 +286,13 @@ describe('entrances', () => {
   it('a new dialog takes no tap while it enters', async () => {
     await openCastle();
     act(() => Dialogs.showOkAlertDialog('late'));
-    const ok = () => within(screen.getByLabelText('Warning')).getByRole('button', { name: 'OK' });
+    const ok = () => within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'OK' });
     fireEvent.press(ok());
     fireEvent.press(screen.getByLabelText('Dismiss', hidden));
-    expect(screen.getByLabelText('Warning')).toBeTruthy();
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
     passEntrance();
     fireEvent.press(ok());
-    expect(screen.queryByLabelText('Warning')).toBeNull();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
   it('are short and run on the native driver', async () => {
@@ -324,25 +324,23 @@ describe('dialogs and assistive technology', () => {
     expect(screen.queryByText('Castle')).toBeNull();
     expect(screen.queryByText('lower')).toBeNull();
     expect(screen.queryByLabelText('Dismiss')).toBeNull();
-    // Not an element of its own for TalkBack (that would swallow its message): a titled group.
-    const dialog = screen.getByLabelText('Warning');
-    expect(dialog.props.role).toBe('dialog');
+    // Not an element of its own for TalkBack (that would swallow its message): a group.
+    const dialog = screen.getByTestId('alert-dialog');
+    expect(dialog.props.accessible).toBeUndefined();
     expect(within(dialog).getByText('upper')).toBeTruthy();
-    const title = within(dialog).getByText('Warning');
-    expect(title.props.nativeID).toEqual(expect.any(String));
-    expect(dialog.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(within(dialog).getByRole('alert', { name: 'Warning' })).toBeTruthy();
 
     const page = screen.getByLabelText('Download Mod', hidden);
     expect(hiddenAncestor(page)).toBe('no-hide-descendants');
-    // Once, for the dialog on top, on its card.
+    // Once, for the dialog on top, on its title.
     expect(focus.mock.calls.map(([, kind]) => kind)).toEqual(['focus']);
     const target = focus.mock.calls[0][0] as unknown as { props: Record<string, unknown> };
-    expect([target.props.role, target.props.accessibilityLabel]).toEqual(['dialog', 'Warning']);
+    expect([target.props.accessibilityRole, target.props.children]).toEqual(['alert', 'Warning']);
 
     fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(within(screen.getByLabelText('Warning')).getByText('lower')).toBeTruthy();
+    expect(within(screen.getByTestId('alert-dialog')).getByText('lower')).toBeTruthy();
     act(() => void app.navigator.back());
-    expect(screen.queryByLabelText('Warning', hidden)).toBeNull();
+    expect(screen.queryByTestId('alert-dialog', hidden)).toBeNull();
     expect(screen.getByRole('button', { name: 'Download Mod' })).toBeTruthy();
     expect(hiddenAncestor(screen.getByRole('button', { name: 'Download Mod' }))).toBeUndefined();
   });

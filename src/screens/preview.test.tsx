@@ -132,7 +132,7 @@ describe('preview screen', () => {
     const { app } = await openCastle();
     arrange(app);
     await tapDownload();
-    expect(screen.getByLabelText('Warning')).toBeTruthy();
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
     // The page under the dialog is hidden from assistive technology, not gone.
     const covered = screen.getByLabelText('Download Mod', { includeHiddenElements: true });
     expect(covered.props.accessibilityState).toMatchObject({ busy: false, disabled: false });
@@ -172,7 +172,7 @@ describe('preview screen', () => {
       mockDevice.quietlyFailNextCopy(fault);
 
       await tapDownload();
-      expect(within(screen.getByLabelText('Warning')).getByText(FAILURE_MESSAGE)).toBeTruthy();
+      expect(within(screen.getByTestId('alert-dialog')).getByText(FAILURE_MESSAGE)).toBeTruthy();
       expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
       expect(screen.getByLabelText('Download Mod', { includeHiddenElements: true })).toBeTruthy();
       expect(mockDevice.namesIn(DOWNLOAD)).toEqual([]);
@@ -210,11 +210,11 @@ describe('preview screen', () => {
     const { app } = await openCastle();
     app.permission.answerRequestsWith('denied');
     await tapDownload();
-    const dialog = screen.getByLabelText('Warning');
+    const dialog = screen.getByTestId('alert-dialog');
     expect(within(dialog).getByText(PERMISSION_MESSAGE)).toBeTruthy();
     passEntrance();
     fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(screen.queryByLabelText('Warning')).toBeNull();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(app.pageNames().at(-1)).toBe('/preview');
   });
 
@@ -233,11 +233,18 @@ describe('preview screen', () => {
   it('opens nothing when its own mod card is tapped', async () => {
     const { app } = await openCastle();
     const before = app.navigator.entries;
-    // It shows the mod and is no control: its title is text, and a press opens nothing.
+    // It shows the mod and is no control, and a press opens nothing.
     expect(screen.queryByRole('button', { name: 'Castle' })).toBeNull();
-    fireEvent.press(screen.getAllByText('Castle')[1]);
+    fireEvent.press(screen.getAllByText('Castle', { includeHiddenElements: true })[1]);
     expect(app.navigator.entries).toBe(before);
     expect(app.pageNames().filter((name) => name === '/preview')).toHaveLength(1);
+  });
+
+  it("says the mod's title once: the top bar's heading, not the card's copy of it", async () => {
+    await openCastle();
+    expect(screen.getAllByText('Castle')).toEqual([screen.getByRole('header', { name: 'Castle' })]);
+    // The card's copy is still drawn, hidden from screen readers only.
+    expect(screen.getAllByText('Castle', { includeHiddenElements: true }).length).toBeGreaterThan(1);
   });
 
   it('shows no message when the mod is opened again after a save', async () => {
@@ -259,8 +266,8 @@ describe('preview screen', () => {
     });
     expect(app.pageNames().slice(-2)).toEqual(['/preview', '/loader']);
     act(() => void app.navigator.back());
-    // The top bar's title and the card's.
-    expect(screen.getAllByText('Protogen')).toHaveLength(2);
+    // The top bar's title and the card's (hidden from screen readers).
+    expect(screen.getAllByText('Protogen', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Download Mod' })).toBeTruthy();
   });
 

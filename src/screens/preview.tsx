@@ -21,6 +21,12 @@ import { _PreviewState } from './preview_state';
 /** What assistive technology calls the region of the banners under the mod. */
 export const PREVIEW_ADS_REGION = 'Ads under the mod';
 
+/**
+ * How far the download control's content keeps from its sides: the corner of a line of text
+ * 16 units below the top edge lies inside a rounded end of radius 50 from about 14 units in.
+ */
+const CONTROL_END_INSET = 16;
+
 /** One mod: its card, the download control and banners. */
 export function Preview(): ReactElement {
   const { navigator, page } = usePage('/preview');
@@ -82,6 +88,8 @@ export function Preview(): ReactElement {
                 maxLines={2}
                 color={withOpacity(Colors.white, 0.8)}
                 weight={400}
+                // The line is there to say where the file went: it is never cut short.
+                wraps
               />
               <ForcedColorsEdge />
             </View>
@@ -99,7 +107,13 @@ export function Preview(): ReactElement {
             style={[
               styles.fullWidth,
               styles.control,
-              { borderRadius: dr(50), paddingVertical: dh(16), backgroundColor: css(Config.secondary) },
+              {
+                borderRadius: dr(50),
+                paddingVertical: dh(16),
+                // Clear of the rounded ends, which would cut off the first and last letters.
+                paddingHorizontal: dr(CONTROL_END_INSET),
+                backgroundColor: css(Config.secondary),
+              },
             ]}
           >
             <Icon name="download" size={dt(26)} color={Palette.onLight} />
@@ -110,6 +124,8 @@ export function Preview(): ReactElement {
               maxLines={2}
               color={Colors.black}
               weight={700}
+              // A text too large for one line takes two rather than losing its end.
+              wraps
             />
             <ForcedColorsEdge />
           </Tappable>

@@ -161,6 +161,25 @@ describe('category screen', () => {
     expect(app.exitApp).not.toHaveBeenCalled();
   });
 
+  it('on Android each card says its place after its title, so two cards of one title differ', async () => {
+    const app = await renderApp();
+    const category = await app.openCategory('Military Vehicle');
+    nextFrame();
+    const count = category.mods.length;
+    const cards = within(modList()).getAllByRole('button');
+    const spoken = cards.map((card) => `${card.props.accessibilityLabel}, ${card.props.accessibilityValue?.text}`);
+    expect(spoken).toEqual(
+      [...category.mods]
+        .reverse()
+        .slice(0, cards.length)
+        .map((mod, i) => `${mod.title}, ${i + 1} of ${count}`),
+    );
+    // The catalogue has cards of one title here; each is told apart by its place.
+    const titles = cards.map((card) => card.props.accessibilityLabel);
+    expect(new Set(titles).size).toBeLessThan(titles.length);
+    expect(new Set(spoken).size).toBe(spoken.length);
+  });
+
   it('shows one banner, outside the list, on each build', async () => {
     const app = await renderApp();
     await app.openCategory('Clothing');

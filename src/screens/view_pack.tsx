@@ -5,7 +5,9 @@ import { useBackHandler, usePage, useRevealed } from '../ui/navigation/page_cont
 import { PageScrollView } from '../ui/navigation/page_scroll_view';
 import { useScale } from '../ui/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
-import { Config } from '../theme';
+import { Config, MoreContrast } from '../theme';
+import { useMoreContrast } from '../ui/contrast';
+import { LIST_PROPS, ListItem } from '../ui/list';
 import { shuffleInPlace } from '../utils/shuffle_in_place';
 import { Pack, packHeightEstimate, packLeastHeight } from '../widgets/pack';
 import { ScreenFrame } from '../widgets/screen_frame';
@@ -23,6 +25,7 @@ export function ViewPack(): ReactElement {
   };
   useBackHandler(back);
   const { height, dr } = useScale();
+  const moreContrast = useMoreContrast();
   const revealed = useRevealed();
   const { initialOffset, ...scroll } = useKeptScrollOffset();
   // Only the cards on and near the screen are drawn, however long the category.
@@ -43,7 +46,13 @@ export function ViewPack(): ReactElement {
 
   return (
     <ScreenFrame
-      topBar={<TopBar title={category.title} backgroundColor={Config.primary} onBack={() => navigator.back()} />}
+      topBar={
+        <TopBar
+          title={category.title}
+          backgroundColor={moreContrast ? MoreContrast.categoryBar : Config.primary}
+          onBack={() => navigator.back()}
+        />
+      }
       bottomBar={AdsManager.bannerAd()}
     >
       <ScrollGlow
@@ -57,12 +66,16 @@ export function ViewPack(): ReactElement {
             }}
             onLayout={rows.onLayout}
           >
-            <View style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
+            <View {...LIST_PROPS} style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
               <WindowedRows
                 rows={rows}
                 items={shown}
                 // The design's onTap adds nothing: the card opens the preview itself.
-                renderItem={(entry) => <Pack data={entry} onTap={() => {}} />}
+                renderItem={(entry, i) => (
+                  <ListItem index={i} count={shown.length}>
+                    <Pack data={entry} onTap={() => {}} />
+                  </ListItem>
+                )}
               />
             </View>
           </PageScrollView>

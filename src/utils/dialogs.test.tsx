@@ -13,7 +13,7 @@ async function onPreview(): Promise<AppHarness> {
 
 // Stacked dialog layers each claim to be modal, so the queries must look past that flag.
 const hidden = { includeHiddenElements: true };
-const allDialogs = () => screen.queryAllByLabelText('Warning', hidden);
+const allDialogs = () => screen.queryAllByTestId('alert-dialog', hidden);
 const topDialog = () => allDialogs().at(-1)!;
 const pressOk = () => fireEvent.press(within(topDialog()).getByText('OK', hidden));
 
@@ -100,18 +100,25 @@ describe('the warning dialog on Android', () => {
   // The dialog's one control (a covered dialog's too, which the name query passes over).
   const ok = (dialog = topDialog()) => within(dialog).getByRole('button', hidden);
 
-  it('is one element to TalkBack, named by its title once and described by its message', async () => {
+  it('is announced as an alert by its title, once, and its message is a text of its own', async () => {
     await onPreview();
     act(() => Dialogs.showOkAlertDialog('the message'));
     passEntrance();
     const card = topDialog();
-    expect(card.props).toMatchObject({
-      accessible: true,
-      accessibilityLabel: 'Warning',
-      accessibilityHint: 'the message',
-    });
-    // The title's text is inside the card, so TalkBack does not reach it (or say it) again.
-    expect(within(card).getByText('Warning').props.accessibilityLabel).toBeUndefined();
+    // A plain group: TalkBack reaches the title, the message and OK one by one. A role on the card
+    // would hide any accessibilityRole, and `role="dialog"` maps to none on Android.
+    expect(card.props).not.toHaveProperty('accessible');
+    expect(card.props).not.toHaveProperty('role');
+    expect(card.props).not.toHaveProperty('accessibilityLabel');
+    expect(card.props).not.toHaveProperty('accessibilityHint');
+    const title = within(card).getByText('Warning');
+    expect(title.props.accessibilityRole).toBe('alert');
+    expect(within(card).getAllByRole('alert')).toEqual([title]);
+    // The message: read as it is, by nothing hidden, neither a hint nor inside a merged element.
+    const message = within(card).getByText('the message');
+    expect(message.props.importantForAccessibility).toBeUndefined();
+    expect(message.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByText('the message')).toBe(message);
   });
 
   it('keeps the keyboard on OK: it takes the focus, and every direction leads back to it', async () => {

@@ -1,5 +1,5 @@
 import { appNavigator } from '../ui/navigation/app_navigator';
-import { Palette } from '../theme';
+import { MoreContrast, Palette } from '../theme';
 import { AlertDialog } from '../widgets/alert_dialog';
 
 export class Dialogs {
@@ -11,7 +11,13 @@ export class Dialogs {
    */
   static showOkAlertDialog(message: string): void {
     appNavigator().openDialog((close) => (
-      <AlertDialog title="Warning" titleColor={Palette.dialogTitle} message={message} onOk={close} />
+      <AlertDialog
+        title="Warning"
+        titleColor={Palette.dialogTitle}
+        moreContrastTitleColor={MoreContrast.dialogTitle}
+        message={message}
+        onOk={close}
+      />
     ));
   }
 }

@@ -1,15 +1,18 @@
-import { type ReactElement, useId } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ForcedColorsEdge } from '../ui/forced_colors';
-import { useDialogCard } from '../ui/navigation/dialog_card';
+import { useMoreContrast } from '../ui/contrast';
 import { useDialogControlFocus } from '../ui/navigation/dialog_focus_trap';
+import { useDialogSemantics } from '../ui/navigation/dialog_semantics';
 import { useScale } from '../ui/screen_util_init';
-import { Palette } from '../theme';
+import { MoreContrast, Palette } from '../theme';
 
 interface AlertDialogProps {
   title: string;
   /** CSS colour of the title. */
   titleColor: string;
+  /** CSS colour of the title while the user asks for more contrast. */
+  moreContrastTitleColor: string;
   message: string;
   onOk: () => void;
 }
@@ -21,31 +24,29 @@ const OK_HEIGHT = 36;
 const OK_SLOP = (LEAST_TOUCH_TARGET - OK_HEIGHT) / 2;
 
 /**
- * A modal card with a title, a message and one "OK" action. The title names the dialog and the
- * message describes it: a screen reader says the title once (the card is one element to
- * TalkBack, named by it), then the message.
+ * A modal card with a title, a message and one "OK" action. A screen reader says the title once,
+ * as the dialog's name (its role on the web, an alert's on Android), then the message as text.
  */
-export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogProps): ReactElement {
-  const titleId = useId();
-  const messageId = useId();
+export function AlertDialog({
+  title,
+  titleColor,
+  moreContrastTitleColor,
+  message,
+  onOk,
+}: AlertDialogProps): ReactElement {
+  const moreContrast = useMoreContrast();
   const { sp } = useScale();
   const okFocus = useDialogControlFocus();
+  const semantics = useDialogSemantics(title);
   return (
-    <View
-      ref={useDialogCard()}
-      style={styles.card}
-      role="dialog"
-      aria-modal
-      aria-labelledby={titleId}
-      {...{ 'aria-describedby': messageId }}
-      accessible
-      accessibilityLabel={title}
-      accessibilityHint={message}
-    >
-      <Text nativeID={titleId} style={[styles.title, { color: titleColor, fontSize: sp(20) }]}>
+    <View {...semantics.card} testID="alert-dialog" style={styles.card}>
+      <Text
+        {...semantics.title}
+        style={[styles.title, { color: moreContrast ? moreContrastTitleColor : titleColor, fontSize: sp(20) }]}
+      >
         {title}
       </Text>
-      <Text nativeID={messageId} style={[styles.message, { fontSize: sp(16) }]}>
+      <Text {...semantics.message} style={[styles.message, { fontSize: sp(16) }]}>
         {message}
       </Text>
       <View style={styles.actions}>
@@ -59,7 +60,14 @@ export function AlertDialog({ title, titleColor, message, onOk }: AlertDialogPro
           android_ripple={{ color: Palette.rippleOnLight }}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, { fontSize: sp(14) }]}>OK</Text>
+          <Text
+            style={[
+              styles.buttonText,
+              { color: moreContrast ? MoreContrast.dialogAction : Palette.dialogAction, fontSize: sp(14) },
+            ]}
+          >
+            OK
+          </Text>
         </Pressable>
       </View>
       <ForcedColorsEdge />
@@ -87,5 +95,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   // 10 + the label's 16-unit line + 10: as tall as OK_HEIGHT, and no less with a larger text.
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, minHeight: OK_HEIGHT, alignItems: 'center' },
-  buttonText: { fontWeight: '500', color: Palette.dialogAction, letterSpacing: 1.25 },
+  buttonText: { fontWeight: '500', letterSpacing: 1.25 },
 });

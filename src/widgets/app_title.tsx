@@ -13,9 +13,14 @@ interface AppTitleProps {
   maxLines: number;
   color: Color;
   weight: FontWeight;
+  /**
+   * Soft wrapping on: as many lines as the text needs, never cut. For a text that exists to be
+   * read whole (where a file went) or that must fit its control at any text size.
+   */
+  wraps?: boolean;
 }
 
-export function AppTitle({ title, size, maxLines, color, weight }: AppTitleProps): ReactElement {
+export function AppTitle({ title, size, maxLines, color, weight, wraps = false }: AppTitleProps): ReactElement {
   const { dw, dh, dr, fontFactor } = useScale();
   if (title === '') {
     return (
@@ -25,12 +30,12 @@ export function AppTitle({ title, size, maxLines, color, weight }: AppTitleProps
       />
     );
   }
-  // Soft wrapping is off: only line breaks of the text itself start a new line.
-  const lines = Math.min(maxLines, title.split('\n').length);
+  // Soft wrapping is off unless asked for: only line breaks of the text itself start a new line.
+  const lines = wraps ? undefined : Math.min(maxLines, title.split('\n').length);
   return (
     <Text
       numberOfLines={lines}
-      ellipsizeMode="tail"
+      ellipsizeMode={wraps ? undefined : 'tail'}
       style={{
         color: css(color),
         fontWeight: weight === 700 ? '700' : '400',

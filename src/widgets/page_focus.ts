@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { afterNextFrame } from '../services/after_next_frame';
 import { focus } from '../ui/focus';
 import type { Navigator } from '../ui/navigation/navigator';
@@ -75,17 +75,23 @@ export function usePageFocus(): { ref: ViewRef } {
   const context = useContext(PageContext);
   const own = useRef<object | null>(null);
   const isCurrent = useIsCurrentPage(context);
+  // Where the focus was as the page came on top, noted in the commit that draws it: the effect
+  // below runs only after that frame is painted, and a keyboard user may have tabbed into the page
+  // by then. Wherever the focus has gone since then, it stays theirs.
+  const movedByUser = useRef<() => boolean>(() => false);
+  useLayoutEffect(() => {
+    if (isCurrent) movedByUser.current = focus.markFocus();
+  }, [isCurrent]);
   useEffect(() => {
     if (!context || !isCurrent) return;
     const returns = focusReturns(context.navigator);
     const pageKey = context.page.key;
     const tryTarget = (view: object | null | undefined) => view != null && focus.moveFocus(view);
-    // A keyboard user may tab into the page before its first frame is drawn: the focus stays theirs.
-    const movedByUser = focus.markFocus();
+    const userMoved = movedByUser.current;
     let frames = 0;
     let frame: number | undefined;
     const attempt = () => {
-      if (movedByUser() || tryTarget(returns.opener(pageKey)) || tryTarget(own.current)) {
+      if (userMoved() || tryTarget(returns.opener(pageKey)) || tryTarget(own.current)) {
         returns.forget(pageKey);
         return;
       }

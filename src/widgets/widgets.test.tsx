@@ -53,6 +53,13 @@ describe('AppTitle', () => {
     expect(text.props.ellipsizeMode).toBe('tail');
     expect(text).toHaveStyle({ textAlign: 'left', color: '#ffffffcc', fontWeight: '400' });
   });
+
+  it('that wraps takes as many lines as the text needs, with no ellipsis', () => {
+    renderScaled(<AppTitle title={LONG} size={18} maxLines={2} color={0xccffffff} weight={400} wraps />);
+    const text = screen.getByText(LONG);
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(text.props.ellipsizeMode).toBeUndefined();
+  });
 });
 
 describe('card titles', () => {

@@ -83,7 +83,7 @@ afterEach(() => {
 });
 
 describe('banner view', () => {
-  const BANNER_NAME = 'Test banner ad, bottom of the screen';
+  const BANNER_NAME = 'Test banner ad · Banner_Android, bottom of the screen';
 
   it('takes its 320 × 50 area at once, shows a labelled test banner after its load and reports loaded', () => {
     const r = recorder();
@@ -116,7 +116,7 @@ describe('banner view', () => {
     );
     advance(TEST_ADS_DELAY_MS.banner);
     expect(byLabel(BANNER_NAME)?.tagName).toBe('BUTTON');
-    expect(byLabel('Test banner ad, under the download button, 1 of 3')?.tagName).toBe('BUTTON');
+    expect(byLabel('Test banner ad · Banner_Android, under the download button, 1 of 3')?.tagName).toBe('BUTTON');
   });
 
   it('each banner view loads on its own', () => {

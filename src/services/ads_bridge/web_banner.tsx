@@ -63,8 +63,9 @@ function testBannerCycle(placement: BannerPlacement, banner: number, report: { l
 
 /**
  * A labelled test banner that loads, fails, refreshes and reports clicks as the SDK's banners do. A
- * button (Enter and Space press it), named with its place: a screen may show several. Paused (its
- * page covered), it asks for nothing until it is resumed.
+ * button (Enter and Space press it), named with what it shows and then its place: a screen may show
+ * several, and voice control users say what they see. Paused (its page covered), it asks for
+ * nothing until it is resumed.
  */
 export function TestBanner({
   placement,
@@ -99,13 +100,14 @@ export function TestBanner({
   // After the effect above, which makes the cycle, on every mount.
   useEffect(() => cycle.current?.setPaused(paused), [placement, banner, paused]);
 
+  const shown = `${TEST_BANNER_TEXT} · ${placement}`;
   return (
     <View style={{ width, height }}>
       {loaded && (
         // A plain button: an ad network's banner takes its taps by itself, outside the app's tap rules.
         <Pressable
           role="button"
-          aria-label={place === undefined ? TEST_BANNER_TEXT : `${TEST_BANNER_TEXT}, ${place}`}
+          aria-label={place === undefined ? shown : `${shown}, ${place}`}
           style={styles.banner}
           onPress={() => {
             outcome('banner', placement, 'clicked');
@@ -113,7 +115,7 @@ export function TestBanner({
           }}
         >
           <Text style={styles.bannerText} numberOfLines={1}>
-            {TEST_BANNER_TEXT} · {placement}
+            {shown}
           </Text>
         </Pressable>
       )}

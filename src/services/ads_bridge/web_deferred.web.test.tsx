@@ -111,6 +111,6 @@ describe('the test ads, loaded after the first screen', () => {
     expect(getComputedStyle(area).height).toBe('50px');
     await run(400);
     expect(outcomes).toEqual(['banner loaded Banner_Android']);
-    expect(host.querySelector('[aria-label="Test banner ad, bottom of the screen"]')).not.toBeNull();
+    expect(host.querySelector('[aria-label="Test banner ad · Banner_Android, bottom of the screen"]')).not.toBeNull();
   });
 });

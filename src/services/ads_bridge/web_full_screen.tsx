@@ -129,7 +129,8 @@ function TestAdLayer({ ad }: { ad: ShownTestAd }) {
         {label}
       </Text>
       <Text style={styles.countdown}>{ad.remaining > 0 ? `Close in ${ad.remaining} s` : 'Ad finished'}</Text>
-      <View style={styles.controls}>
+      {/* A live region from the first frame: Close, added when the countdown ends, is announced. */}
+      <View style={styles.controls} accessibilityLiveRegion="polite">
         <AdControl text="Skip" onPress={testAds.skip} />
         {ad.remaining === 0 && <AdControl text="Close" onPress={testAds.close} />}
       </View>

@@ -4,15 +4,21 @@
  * to go: the cover is what the user is looking at.
  */
 let covers = 0;
+let coversBegun = 0;
 let waitingFocus: unknown;
 
 export const appCover = {
   get covered(): boolean {
     return covers > 0;
   },
+  /** How many covers have begun so far: a change tells that one came (and maybe went) meanwhile. */
+  get begun(): number {
+    return coversBegun;
+  },
   /** Covers the app until the returned function is called (a second call does nothing). */
   cover(): () => void {
     covers += 1;
+    coversBegun += 1;
     let done = false;
     return () => {
       if (done) return;

@@ -31,8 +31,11 @@ export const webFocus = {
     // Under a full-screen ad the user cannot reach the app: where the focus goes as the ad hands it
     // back is no one's choice either.
     if (appCover.covered) return () => false;
-    // Focus falling back to the body (its control was removed or turned inert) is no one's choice.
-    return () => document.activeElement !== before && document.activeElement !== document.body;
+    // Focus falling back to the body (its control was removed or turned inert) is no one's choice,
+    // nor is where an ad that came up since took it, or left it as it went.
+    const coversBefore = appCover.begun;
+    return () =>
+      appCover.begun === coversBefore && document.activeElement !== before && document.activeElement !== document.body;
   },
   programmaticTarget: { tabIndex: -1 },
   showFocusRing(): void {

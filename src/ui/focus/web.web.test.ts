@@ -23,6 +23,18 @@ describe('where the focus went since it was marked', () => {
     expect(movedByUser()).toBe(true);
   });
 
+  test("an ad that came up since the mark is not the user's doing, while it is up or after", () => {
+    const { layer } = drawPage();
+    const movedByUser = webFocus.markFocus();
+    const release = holdModalLayer(layer, () => {});
+    expect(document.activeElement).toBe(layer);
+    expect(movedByUser()).toBe(false);
+    // Nor where it left the focus as it went (the page's title, when nothing else could take it).
+    release();
+    expect(document.activeElement).not.toBe(document.body);
+    expect(movedByUser()).toBe(false);
+  });
+
   test("the ad handing the focus back, marked while the ad covered the app, is not the user's; the app's focus then lands", () => {
     const { title, card, layer } = drawPage();
     const release = holdModalLayer(layer, () => {});

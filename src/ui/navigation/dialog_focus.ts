@@ -5,7 +5,7 @@ import { setDialogOnTop } from './dialog_card';
 import type { DialogEntry, Navigator } from './navigator';
 
 /**
- * TalkBack's focus goes to the dialog's card (its title) each time the dialog comes on top, and
+ * TalkBack's focus goes to the dialog's title (the view that carries its role) each time the dialog comes on top, and
  * the dialog learns that it is on top, so that its control takes the keyboard's focus
  * (dialog_focus_trap.ts). TalkBack's own focus cannot be read, so there is nothing to hand back
  * on close: with the page no longer hidden, TalkBack settles on it by itself.

@@ -10,7 +10,9 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabi
 
 /**
  * Focus moves to the dialog's first control when it is drawn on top, and back to where it was
- * before it opened when it closes (if that is still there to take it).
+ * before it opened when it closes (if that is still there to take it). While it is on top, Tab
+ * and Shift+Tab go round its controls: the page under it is inert, and the browser would take
+ * the focus out of the page.
  */
 export function useDialogFocus(
   navigator: Navigator,
@@ -35,4 +37,20 @@ export function useDialogFocus(
       if (target instanceof HTMLElement && target.isConnected && !target.closest('[inert]')) target.focus();
     };
   }, [navigator, entry, card]);
+  useEffect(() => {
+    if (covered) return;
+    // A full-screen ad over the dialog takes Tab before it reaches the document.
+    const onKey = (event: KeyboardEvent) => {
+      const root = card.current as unknown as HTMLElement | null;
+      if (event.key !== 'Tab' || event.defaultPrevented || !root) return;
+      event.preventDefault();
+      const controls = [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      if (controls.length === 0) return root.focus();
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? controls.length - 1 : 1;
+      controls[at === -1 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step) % controls.length].focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [card, covered]);
 }

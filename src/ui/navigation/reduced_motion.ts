@@ -1,10 +1,10 @@
 // Android; the web version is reduced_motion.web.ts.
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { ReducedMotionSetting } from './reduced_motion_setting';
+import { SystemSetting } from '../system_setting';
 
 /** Android's "Remove animations" setting. */
-export const reducedMotion = new ReducedMotionSetting((set) => {
+export const reducedMotion = new SystemSetting((set) => {
   // A change reported before the first answer is newer than that answer.
   let changed = false;
   AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {

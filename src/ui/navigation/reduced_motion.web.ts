@@ -1,9 +1,9 @@
 // Web; the Android version is reduced_motion.ts.
 import { useSyncExternalStore } from 'react';
-import { ReducedMotionSetting } from './reduced_motion_setting';
+import { SystemSetting } from '../system_setting';
 
 /** The browser's `prefers-reduced-motion`. */
-export const reducedMotion = new ReducedMotionSetting((set) => {
+export const reducedMotion = new SystemSetting((set) => {
   if (typeof matchMedia !== 'function') return;
   const query = matchMedia('(prefers-reduced-motion: reduce)');
   set(query.matches);

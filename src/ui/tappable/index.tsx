@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
+import { useListPosition } from '../list/position';
 import { handleTap, tapClock } from '../navigation/opening_tap';
 import { usePageCovered } from '../navigation/page_context';
 import type { TappableProps } from './types';
@@ -24,6 +25,8 @@ export function Tappable({
   children,
 }: TappableProps): ReactElement {
   const covered = usePageCovered();
+  // In a list, TalkBack says its place after its name (Android adds a value's text to the name).
+  const position = useListPosition();
   return (
     <Pressable
       ref={ref}
@@ -38,6 +41,7 @@ export function Tappable({
       style={({ pressed }) => [style, pressed && pressedOpacity !== undefined && { opacity: pressedOpacity }]}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityValue={position && { text: `${position.index + 1} of ${position.count}` }}
       accessibilityState={busy === undefined ? undefined : { busy, disabled: busy }}
       aria-busy={busy}
     >

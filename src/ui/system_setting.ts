@@ -1,5 +1,8 @@
-/** The system's "reduce motion" setting, as a store views read with useSyncExternalStore. */
-export class ReducedMotionSetting {
+/**
+ * An on-or-off setting of the system (reduce motion, more contrast), as a store views read with
+ * useSyncExternalStore.
+ */
+export class SystemSetting {
   private on = false;
   private watching = false;
   private listeners = new Set<() => void>();
