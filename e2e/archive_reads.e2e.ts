@@ -1,14 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { FAILURE_MESSAGE, SUCCESS_TEXT } from './app_source';
 import { type ConsoleLines, downloadControl, entranceDone, openHome, openPreview, screenshot } from './support';
 
-const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
+const FAILURE = FAILURE_MESSAGE;
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
 const ARCHIVE = readFileSync('assets/weapons/1.zip');
 /** The app's bound on a read that makes no progress. */
 const STALL_MS = 20_000;
 
-const success = (page: Page) => page.getByText('Downloaded Successfully', { exact: true });
+const success = (page: Page) => page.getByText(SUCCESS_TEXT, { exact: true });
 
 async function openRussianPmc(page: Page, context: Parameters<typeof openHome>[1]): Promise<ConsoleLines> {
   const log = await openHome(page, context, { query: 'ads-countdown=0' });

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { FAILURE_MESSAGE, SUCCESS_TEXT } from './app_source';
 import { type ConsoleLines, downloadControl, entranceDone, openHome, openPreview, screenshot } from './support';
 
-const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
+const FAILURE = FAILURE_MESSAGE;
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
 const WORKER_ROUTE = '**/archive_read_worker.js';
 const ARCHIVE = readFileSync('assets/weapons/1.zip');
@@ -61,7 +62,7 @@ async function saveAndCompare(page: Page, expected: Buffer): Promise<void> {
   await downloadControl(page).click();
   const saved = await download;
   expect(readFileSync((await saved.path())!).equals(expected)).toBe(true);
-  await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+  await expect(page.getByText(SUCCESS_TEXT, { exact: true })).toBeVisible();
 }
 
 async function expectFailureThenFreeControl(page: Page, log: ConsoleLines, reason: RegExp): Promise<void> {
