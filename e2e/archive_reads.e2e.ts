@@ -1,17 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { FAILURE_MESSAGE, SUCCESS_TEXT } from './app_source';
 import { type ConsoleLines, downloadControl, entranceDone, openHome, openPreview, screenshot } from './support';
 
-const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
+const FAILURE = FAILURE_MESSAGE;
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
 const ARCHIVE = readFileSync('assets/weapons/1.zip');
 /** The app's bound on a read that makes no progress. */
 const STALL_MS = 20_000;
 
-const success = (page: Page) => page.getByText('Downloaded Successfully', { exact: true });
+const success = (page: Page) => page.getByText(SUCCESS_TEXT, { exact: true });
 
 async function openRussianPmc(page: Page, context: Parameters<typeof openHome>[1]): Promise<ConsoleLines> {
-  const log = await openHome(page, context, { query: 'ads-countdown=0' });
+  // No rewarded ad over the screen after a save: the dialog and the control show.
+  const log = await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
   await openPreview(page, 'Weapons', 'Russian PMC');
   await entranceDone(page);
   return log;
@@ -23,7 +25,7 @@ function countDownloads(page: Page): () => number {
   return () => downloads;
 }
 
-/** The failure dialog, the rewarded ad over it closed, the dialog closed: the control is free again. */
+/** The failure dialog, then the dialog closed: the control is free again. */
 async function expectFailureThenFreeControl(
   page: Page,
   log: ConsoleLines,
@@ -33,7 +35,6 @@ async function expectFailureThenFreeControl(
   await expect(page.getByText(FAILURE, { exact: true })).toBeVisible();
   const errors = log.lines.filter((l) => l.startsWith('Err:==> '));
   expect(errors).toEqual([expect.stringMatching(reason)]);
-  await page.getByRole('button', { name: 'Close ad' }).click();
   if (shot) await screenshot(page, shot);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const control = downloadControl(page);

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { FAILURE_MESSAGE, SUCCESS_TEXT } from './app_source';
 import { type ConsoleLines, downloadControl, entranceDone, openHome, openPreview, screenshot } from './support';
 
-const FAILURE = "Failed To Download. Create a '/Download' folder & try again";
+const FAILURE = FAILURE_MESSAGE;
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
 const WORKER_ROUTE = '**/archive_read_worker.js';
 const ARCHIVE = readFileSync('assets/weapons/1.zip');
@@ -50,7 +51,8 @@ async function largeArchiveApp(page: Page, body: (asked: number) => Buffer | 'st
 }
 
 async function openRussianPmc(page: Page, context: Parameters<typeof openHome>[1]): Promise<ConsoleLines> {
-  const log = await openHome(page, context, { query: 'ads-countdown=0' });
+  // No rewarded ad over the screen after a save: the dialog and the control show.
+  const log = await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
   await openPreview(page, 'Weapons', 'Russian PMC');
   await entranceDone(page);
   return log;
@@ -61,13 +63,12 @@ async function saveAndCompare(page: Page, expected: Buffer): Promise<void> {
   await downloadControl(page).click();
   const saved = await download;
   expect(readFileSync((await saved.path())!).equals(expected)).toBe(true);
-  await expect(page.getByText('Downloaded Successfully', { exact: true })).toBeVisible();
+  await expect(page.getByText(SUCCESS_TEXT, { exact: true })).toBeVisible();
 }
 
 async function expectFailureThenFreeControl(page: Page, log: ConsoleLines, reason: RegExp): Promise<void> {
   await expect(page.getByText(FAILURE, { exact: true })).toBeVisible({ timeout: STALL_MS + 15_000 });
   expect(log.lines.filter((l) => l.startsWith('Err:==> '))).toEqual([expect.stringMatching(reason)]);
-  await page.getByRole('button', { name: 'Close ad' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(downloadControl(page)).toHaveAttribute('aria-busy', 'false');
   await expect(downloadControl(page)).toHaveAttribute('aria-disabled', 'false');
@@ -83,9 +84,7 @@ test('a large archive is read off the page, in the worker, and saved byte for by
   await openRussianPmc(page, context);
   expect(app.recorded()).toBe(true);
   await saveAndCompare(page, LARGE);
-  await page.getByRole('button', { name: 'Close ad' }).click();
   await saveAndCompare(page, LARGE);
-  await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByText("✅ Check Download: 'Download/Russian PMC.zip'")).toBeVisible();
   await screenshot(page, 'large-archive-saved');
   expect(app.served.asked).toBe(2);

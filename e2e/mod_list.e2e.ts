@@ -18,6 +18,8 @@ const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?
 const focusInList = (list: Locator) => list.evaluate((el) => el.contains(document.activeElement));
 
 async function openCategory(page: Page, title: string): Promise<Locator> {
+  // A card past the first screenful (a seventh category) is scrolled to, as a user would.
+  await card(page, title).scrollIntoViewIfNeeded();
   await tap(page, await centreOnceShown(card(page, title)));
   await expect(topBarTitle(page, title)).toBeVisible();
   const list = modList(page);

@@ -1,11 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { countTestAdsRequests, testAdsRequests } from './ads_helpers';
 import { CATALOGUE, FAILURE_MESSAGE } from './app_source';
+import { centreOnceShown, type Point, tap, tapEvery } from './taps';
 import {
   atRoute,
+  backArrow,
   card,
   type ConsoleLines,
   downloadControl,
+  entranceDone,
   homeTitle,
   loadingScreen,
   openApp,
@@ -14,6 +17,7 @@ import {
   topBarTitle,
 } from './support';
 
+const modList = (page: Page) => page.getByLabel('Mods', { exact: true }).filter({ visible: true });
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
 // A back request that leaves a category or preview asks for a full-screen ad; where no save is
 // made, nothing else does.
@@ -37,60 +41,129 @@ async function recordPresses(page: Page) {
   };
 }
 
-test.describe('quick taps on a card', () => {
-  // All within the burst of the first: the category screen drops them.
+/**
+ * Taps at `at` after the gaps given (ms), timed from when each was due, not from when the click
+ * before returned: on a busy machine a click takes a while, which would otherwise widen each gap.
+ * Retries from a fresh start (`begin`), twice at most, when the machine could not deliver them
+ * within a burst: each gap under 300 ms, all within a second.
+ */
+async function burstOfTaps(page: Page, begin: () => Promise<Point>, gaps: readonly number[]): Promise<Point> {
+  for (let attempt = 1; ; attempt++) {
+    const at = await begin();
+    const gapsTaken = await recordPresses(page);
+    let due = Date.now();
+    await tap(page, at);
+    for (const gap of gaps) {
+      due += gap;
+      await page.waitForTimeout(Math.max(0, due - Date.now()));
+      await tap(page, at);
+    }
+    const taken = await gapsTaken();
+    if (taken.every((gap) => gap < 300) && taken.reduce((sum, gap) => sum + gap, 0) < 1000) return at;
+    if (attempt === 3) throw new Error(`the taps came ${taken.join(', ')} ms apart, three times: no burst to test`);
+  }
+}
+
+function countDownloads(page: Page): { count: number } {
+  const downloads = { count: 0 };
+  page.on('download', () => (downloads.count += 1));
+  return downloads;
+}
+
+const rewardedRequests = async (page: Page) =>
+  (await testAdsRequests(page)).filter((r) => r.placement === 'Rewarded_Android');
+
+test.describe('the taps of the burst that opened a page', () => {
+  // Each tap within 300 ms of the one before: the page the first opened drops them all.
   for (const gaps of [
+    [60, 60],
     [120, 120],
-    [60, 180],
+    [150, 175],
+    [175, 175],
+    [60, 175, 175, 175],
   ]) {
-    test(`three taps ${gaps.join(' and ')} ms apart on "Weapons" open only the category screen`, async ({
-      page,
-      context,
-    }) => {
-      // The taps must fall within a burst's length of the first, or the checks below prove
-      // nothing; a machine too busy to deliver them that close gets a fresh start, twice at most.
-      let log: ConsoleLines;
-      let downloads = 0;
-      let x = 0;
-      let y = 0;
-      for (let attempt = 1; ; attempt++) {
-        log = await openHome(page, context, { query: 'ads-countdown=0' });
-        downloads = 0;
-        page.removeAllListeners('download');
-        page.on('download', () => (downloads += 1));
-        const box = (await card(page, 'Weapons').boundingBox())!;
-        x = box.x + box.width / 2;
-        y = box.y + box.height / 2;
-        const gapsTaken = await recordPresses(page);
-
-        let due = Date.now();
-        await page.mouse.click(x, y);
-        for (const gap of gaps) {
-          // Timed from when the last tap was due, not from when its click returned: on a busy
-          // machine a click takes a few hundred ms, which would otherwise widen every gap by as much.
-          due += gap;
-          await page.waitForTimeout(Math.max(0, due - Date.now()));
-          await page.mouse.click(x, y);
-        }
-        const taken = (await gapsTaken()).reduce((sum, gap) => sum + gap, 0);
-        if (taken < 300) break;
-        if (attempt === 3) throw new Error(`the three taps took ${taken} ms, three times: no burst to test`);
-      }
-
+    test(`taps ${gaps.join(', ')} ms apart on a category card open only the category`, async ({ page, context }) => {
+      let log: ConsoleLines | undefined;
+      const downloads = countDownloads(page);
+      const at = await burstOfTaps(
+        page,
+        async () => {
+          log = await openHome(page, context, { query: 'ads-countdown=0' });
+          return centreOnceShown(card(page, 'Weapons'));
+        },
+        gaps,
+      );
       await page.waitForTimeout(600);
       await expect(topBarTitle(page, 'Weapons')).toBeVisible();
       await expect(page).toHaveURL(atRoute('/view-pack'));
       await expect(downloadControl(page)).toHaveCount(0);
-      expect(downloads).toBe(0);
-      expect((await testAdsRequests(page)).filter((r) => r.placement === 'Rewarded_Android')).toEqual([]);
-
+      expect(downloads.count).toBe(0);
       // Once the burst is over, a tap at the same place lands on the category screen.
-      await page.mouse.click(x, y);
+      await tap(page, at);
       await expect(downloadControl(page)).toBeVisible();
       await expect(page).toHaveURL(atRoute('/preview'));
-      expect(log.errors).toEqual([]);
+      expect(log!.errors).toEqual([]);
+    });
+
+    test(`taps ${gaps.join(', ')} ms apart on a mod card open only its preview, and save nothing`, async ({
+      page,
+      context,
+    }) => {
+      const downloads = countDownloads(page);
+      const at = await burstOfTaps(
+        page,
+        async () => {
+          await openHome(page, context, { query: 'ads=fail-show:Interstitial_Android&ads-countdown=0' });
+          await card(page, 'Weapons').click();
+          // Where the preview's "Download Mod" will be: the taps after the first land there.
+          const mod = modList(page).getByRole('button').first();
+          await mod.click();
+          // Measured once the page stands still: it rises as it enters.
+          await downloadControl(page).click({ trial: true });
+          const control = await centreOnceShown(downloadControl(page));
+          await backArrow(page).click();
+          await expect(topBarTitle(page, 'Weapons')).toBeVisible();
+          await entranceDone(page);
+          return control;
+        },
+        gaps,
+      );
+      await page.waitForTimeout(600);
+      await expect(page).toHaveURL(atRoute('/preview'));
+      await expect(downloadControl(page)).toHaveAttribute('aria-busy', 'false');
+      await expect(page.getByText(/Check Download/)).toHaveCount(0);
+      expect(downloads.count).toBe(0);
+      expect(await rewardedRequests(page)).toEqual([]);
+      // Once the burst is over, a tap there saves.
+      await tap(page, at);
+      await expect.poll(() => downloads.count).toBe(1);
     });
   }
+
+  test('taps 350 ms apart on a category card open the category, then a preview, within a second', async ({
+    page,
+    context,
+  }) => {
+    const downloads = countDownloads(page);
+    await openHome(page, context);
+    const at = await centreOnceShown(card(page, 'Weapons'));
+    const start = Date.now();
+    const preview = downloadControl(page);
+    await tapEvery(page, at, 350, { done: () => preview.isVisible(), count: 5 });
+    await expect(preview).toBeVisible();
+    expect(Date.now() - start).toBeLessThan(1000);
+    expect(downloads.count).toBe(0);
+  });
+
+  test('a tap the moment a page shows that no tap opened acts', async ({ page, context }) => {
+    await openHome(page, context);
+    await context.setOffline(true);
+    await expect(loadingScreen(page)).toBeVisible();
+    await context.setOffline(false);
+    // The home screen the connectivity change opened takes the first tap on it.
+    await tap(page, await centreOnceShown(card(page, 'Weapons')));
+    await expect(topBarTitle(page, 'Weapons')).toBeVisible({ timeout: 2000 });
+  });
 });
 
 test.describe('browser back in a burst', () => {

@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { countTestAdsOutcomes } from './ads_helpers';
 import { SUCCESS_TEXT } from './app_source';
-import { card, loadingScreen, openApp, openHome, topBarTitle, pretendEthernetLink } from './support';
+import {
+  card,
+  downloadControl,
+  loadingScreen,
+  openApp,
+  openHome,
+  pretendEthernetLink,
+  saveFinished,
+  topBarTitle,
+} from './support';
 
 const savedToast = (page: Page) => page.getByRole('alert').filter({ hasText: SUCCESS_TEXT });
 const networkError = (page: Page) => page.getByRole('alert').filter({ hasText: 'Network Error' });
@@ -32,13 +40,8 @@ test('twenty saves in a row show the saved notice once, gone within seconds of t
   await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
   const appearances = await countAppearances(page, SUCCESS_TEXT);
 
-  const control = page.getByRole('button', { name: 'Download Mod' });
   for (let i = 0; i < 20; i++) {
-    const download = page.waitForEvent('download');
-    await control.click();
-    await download;
-    // The flow ends with the (failing) rewarded ad; a tap before that would be ignored.
-    await expect.poll(() => countTestAdsOutcomes(page, 'show', 'failed', 'Rewarded_Android')).toBe(i + 1);
+    await saveFinished(page, () => downloadControl(page).click());
     await expect(savedToast(page)).toHaveCount(1);
   }
   const lastSave = Date.now();

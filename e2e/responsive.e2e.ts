@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { card, downloadControl, openApp, openHome, topBarTitle } from './support';
+import { backArrow, card, downloadControl, openApp, openHome, topBarTitle } from './support';
 import { centreOnceShown, tap, tapEvery } from './taps';
 
 const modList = (page: Page) => page.getByLabel('Mods', { exact: true }).filter({ visible: true });
@@ -21,11 +21,19 @@ test('taps 300 ms apart on "Download Mod" from the moment it shows give exactly 
   context,
 }) => {
   const downloads = countDownloads(page);
-  await openHome(page, context);
+  // The interstitial a back asks for would cover the category screen; here it fails to show.
+  await openHome(page, context, { query: 'ads=fail-show:Interstitial_Android' });
   await card(page, 'Weapons').click();
+  // Where the control stands once the page has risen into place: on a busy machine the first
+  // frame of a page shows it lower, still rising.
+  await card(page, 'Russian PMC').click();
+  await downloadControl(page).click({ trial: true });
+  const control = await centreOnceShown(downloadControl(page));
+  await backArrow(page).click();
+  await expect(topBarTitle(page, 'Weapons')).toBeVisible();
   // Once the list takes taps (and scrolled to the card: the list is shuffled).
   await card(page, 'Russian PMC').click();
-  const control = await centreOnceShown(downloadControl(page));
+  await downloadControl(page).waitFor();
   await tapEvery(page, control, 300, { count: 10 });
   await page.waitForTimeout(500);
   expect(downloads.count).toBe(1);

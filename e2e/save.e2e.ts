@@ -2,7 +2,18 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { countTestAdsRequests } from './ads_helpers';
 import { SUCCESS_TEXT } from './app_source';
-import { backArrow, card, downloadControl, homeTitle, openApp, openHome, screenshot, topBarTitle } from './support';
+import {
+  backArrow,
+  card,
+  downloadControl,
+  homeTitle,
+  openApp,
+  openHome,
+  openPreview,
+  saveFinished,
+  screenshot,
+  topBarTitle,
+} from './support';
 
 test('the whole road of one save', async ({ page, context }) => {
   const log = await openApp(page, context, { offline: true, query: 'ads-countdown=0' });
@@ -56,15 +67,13 @@ for (const size of [
 ]) {
   test(`the preview before and after a save at ${size.width}x${size.height}`, async ({ page, context }) => {
     await page.setViewportSize(size);
-    await openHome(page, context, { query: 'ads-countdown=0' });
+    // No rewarded ad over the preview after the save.
+    await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
     await card(page, 'Buildings').click();
     await card(page, 'Castle').click();
     await expect(downloadControl(page)).toBeVisible();
     await screenshot(page, `preview-${size.width}x${size.height}`);
-    const download = page.waitForEvent('download');
-    await downloadControl(page).click();
-    await download;
-    await page.getByRole('button', { name: 'Close ad' }).click();
+    await saveFinished(page, () => downloadControl(page).click());
     await expect(page.getByText("✅ Check Download: 'Download/Castle.zip'", { exact: true })).toBeVisible();
     await screenshot(page, `preview-saved-${size.width}x${size.height}`);
   });
@@ -74,7 +83,7 @@ test('the control is busy and disabled to assistive technology from the tap to t
   page,
   context,
 }) => {
-  await openHome(page, context, { query: 'ads-countdown=0' });
+  await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
   await card(page, 'Weapons').click();
   await card(page, 'Russian PMC').click();
   const control = downloadControl(page);
@@ -95,8 +104,21 @@ test('the control is busy and disabled to assistive technology from the tap to t
   await expect(control).toBeFocused();
   answer();
   await download;
-  // The rewarded ad that follows the save covers the control until it is closed.
-  await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(control).toHaveAttribute('aria-busy', 'false');
   await expect(control).toHaveAttribute('aria-disabled', 'false');
+});
+
+test('twenty saves 50 ms apart give twenty downloads', async ({ page, context }) => {
+  // No rewarded ad over the control between saves: its show fails, as with no fill.
+  await openHome(page, context, { query: 'ads=fail-show:Rewarded_Android' });
+  await openPreview(page, 'Weapons', 'Russian PMC');
+  const names: string[] = [];
+  page.on('download', (download) => names.push(download.suggestedFilename()));
+  for (let i = 0; i < 20; i++) {
+    await saveFinished(page, () => downloadControl(page).click());
+    await page.waitForTimeout(50);
+  }
+  // The browser starts at most ten downloads a second: the later saves waited their turn.
+  await expect.poll(() => names.length).toBe(20);
+  expect(new Set(names)).toEqual(new Set(['Russian PMC.zip']));
 });

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { type BrowserContext, type Download, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { offlineBefore } from '../scripts/offline_start.mjs';
 import { APP_TITLE } from './app_source';
@@ -112,6 +112,18 @@ export function atRoute(name: string): RegExp {
 /** The preview's "Download Mod" control on the page that shows. */
 export const downloadControl = (page: Page) =>
   page.getByRole('button', { name: 'Download Mod', exact: true }).filter({ visible: true });
+
+/**
+ * Does what starts a save (a tap on "Download Mod") and waits until the save is over: the
+ * browser has the download and the control is idle again, taking the next tap. Gives the download.
+ */
+export async function saveFinished(page: Page, start: () => Promise<void>): Promise<Download> {
+  const download = page.waitForEvent('download');
+  await start();
+  const saved = await download;
+  await expect(downloadControl(page)).toHaveAttribute('aria-busy', 'false');
+  return saved;
+}
 
 /** What has the keyboard focus: its role and accessible name as the page gives them. */
 export function focused(page: Page): Promise<string> {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { closeAdButton, testAdOverlay } from './ads_helpers';
-import { SUCCESS_TEXT } from './app_source';
+import { APP_TITLE, CATALOGUE, SUCCESS_TEXT } from './app_source';
 import { scrollToCard } from './scroll_list';
 import {
   backArrow,
@@ -16,7 +16,7 @@ import {
   topBarTitle,
 } from './support';
 
-const CATEGORY_TITLES = ['Weapons', 'Buildings', 'Military Vehicle', 'Top play', 'Clothing', 'NPC'];
+const CATEGORY_TITLES = CATALOGUE.map((category) => category.title);
 
 /*
  * Chromium's zoom makes the CSS viewport smaller and the device pixel ratio larger by the same
@@ -150,7 +150,7 @@ interface Measures {
 async function walk(page: Page, shots: string): Promise<Measures> {
   await screenshot(page, `${shots}-home`);
   // The app's name fits its bar whole: a centred title without an arrow has the bar's width.
-  const appName = page.getByRole('heading', { name: 'Tumbleyard Mods' });
+  const appName = page.getByRole('heading', { name: APP_TITLE });
   expect(await appName.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   const category = await devicePx(card(page, 'Weapons').getByText('Weapons'));
   // Tiles never overlap, and no title breaks inside a word or runs out of its tile.
@@ -260,7 +260,7 @@ test.describe('zoom and text size', () => {
 
   test('a change of the text size while the app runs resizes its text at once', async ({ browser }) => {
     const page = await open(browser, NORMAL);
-    const title = page.getByRole('heading', { name: 'Tumbleyard Mods' });
+    const title = page.getByRole('heading', { name: APP_TITLE });
     await expect(title).toHaveCSS('font-size', '20px');
     await setDefaultFontSize(page, 24);
     await expect(title).toHaveCSS('font-size', '30px');

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { makeArchive, slugOf } from './draw/archive.mjs';
 import { drawPreview } from './draw/preview.mjs';
+import { canDraw } from './font/pixel5x7.mjs';
 import { drawBackground, drawHeader } from './draw/screen_images.mjs';
 import {
   drawAdaptiveForeground,
@@ -34,13 +35,25 @@ const OUT = outFlag >= 0 ? path.resolve(process.argv[outFlag + 1]) : ROOT;
 
 // ---------------------------------------------------------------- what the catalogue asks for
 
+// A title is drawn in the pixel font (a category's in capitals): a character it lacks is named.
+function fontProblems(title, drawn = (ch) => ch) {
+  return [...new Set(title)]
+    .filter((ch) => !canDraw(drawn(ch)))
+    .map((ch) => {
+      const code = ch.codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
+      return `"${title}": the pixel font cannot draw "${ch}" (U+${code}); write the title without it`;
+    });
+}
+
 // One category per catalogue entry, its item titles by folder item number (not by catalogue
 // row: a row may repeat an item, as militaryvehicle's does). What does not fit goes to `problems`.
 function categoriesOf(catalogue, problems) {
   return catalogue.map(({ title, mods }) => {
     let folder;
     const items = [];
+    problems.push(...fontProblems(title, (ch) => ch.toUpperCase()));
     for (const mod of mods) {
+      problems.push(...fontProblems(mod.title));
       const match = /^([A-Za-z0-9_-]+)\/(\d+)\.png$/.exec(mod.img);
       if (!match || mod.mod !== `${match[1]}/${match[2]}.zip`) {
         problems.push(

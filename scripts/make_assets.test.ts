@@ -37,6 +37,8 @@ describe('npm run assets', () => {
   describe('with a catalogue it cannot serve', () => {
     // A copy of the scripts and the catalogue with one category added, over an asset folder that
     // already holds the new category's files: the run must stop before it touches any of them.
+    // The made-up categories are named "Fixture ..." in folders fixture-...: no real one is.
+    const KEPT = ['fixture-no-look/1.png', 'fixture-no-look/notes.txt', 'weapons/1.zip', 'bg.png'];
     function runWith(category: string, extraLooks: Record<string, string> = {}) {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-unsafe-'));
       try {
@@ -52,16 +54,14 @@ describe('npm run assets', () => {
         expect(changed).not.toBe(source);
         fs.mkdirSync(path.join(dir, 'src'));
         fs.writeFileSync(path.join(dir, 'src/catalogue.ts'), changed);
-        for (const file of ['vehicles/1.png', 'vehicles/notes.txt', 'weapons/1.zip', 'bg.png']) {
+        for (const file of KEPT) {
           fs.mkdirSync(path.dirname(path.join(dir, 'assets', file)), { recursive: true });
           fs.writeFileSync(path.join(dir, 'assets', file), `kept ${file}`);
         }
         const before = filesUnder(dir).filter((f) => !f.startsWith('scripts') && !f.startsWith('node_modules'));
         const run = spawnSync(process.execPath, [path.join(dir, 'scripts/make_assets.mjs')], { encoding: 'utf8' });
         const after = filesUnder(dir).filter((f) => !f.startsWith('scripts') && !f.startsWith('node_modules'));
-        const kept = ['vehicles/1.png', 'vehicles/notes.txt', 'weapons/1.zip', 'bg.png'].every(
-          (f) => fs.readFileSync(path.join(dir, 'assets', f), 'utf8') === `kept ${f}`,
-        );
+        const kept = KEPT.every((f) => fs.readFileSync(path.join(dir, 'assets', f), 'utf8') === `kept ${f}`);
         return { status: run.status, stderr: run.stderr, unchanged: kept && after.join() === before.join() };
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
@@ -71,13 +71,13 @@ describe('npm run assets', () => {
     it.each([
       [
         'a category without a look',
-        "{ title: 'Vehicles', folder: 'vehicles', rows: inOrder(['Jeep']) }",
+        "{ title: 'Fixture without a look', folder: 'fixture-no-look', rows: inOrder(['Fixture mod']) }",
         {},
-        ['"Vehicles" (folder vehicles/) has no look: add scripts/draw/looks/vehicles.mjs'],
+        ['"Fixture without a look" (folder fixture-no-look/) has no look: add scripts/draw/looks/fixture-no-look.mjs'],
       ],
       [
         'a folder that meets another under Android resource naming',
-        "{ title: 'Tanks', folder: 'military-vehicle', rows: inOrder(['Tiger']) }",
+        "{ title: 'Fixture resource clash', folder: 'military-vehicle', rows: inOrder(['Fixture mod']) }",
         { 'military-vehicle': 'militaryvehicle' },
         [
           'assets/militaryvehicle/1.png and assets/military-vehicle/1.png would both be the Android resource drawable/assets_militaryvehicle_1',
@@ -85,21 +85,36 @@ describe('npm run assets', () => {
       ],
       [
         'two categories in one folder',
-        "{ title: 'More weapons', folder: 'weapons', rows: inOrder(['Bow']) }",
+        "{ title: 'Fixture in a used folder', folder: 'weapons', rows: inOrder(['Fixture mod']) }",
         {},
-        ['"Weapons" and "More weapons" share the folder weapons/'],
+        ['"Weapons" and "Fixture in a used folder" share the folder weapons/'],
       ],
       [
         "a folder of the app's own files",
-        "{ title: 'Icons', folder: 'icons', rows: inOrder(['Pack']) }",
+        "{ title: 'Fixture in the app folder', folder: 'icons', rows: inOrder(['Fixture mod']) }",
         { icons: 'npc' },
         ["the folder icons/ holds the app's own files"],
       ],
       [
         'a gap in the items, and a category with no look',
-        "{ title: 'Vehicles', folder: 'vehicles', rows: [[2, 'Jeep']] }",
+        "{ title: 'Fixture with a gap', folder: 'fixture-no-look', rows: [[2, 'Fixture mod']] }",
         {},
-        ['"Vehicles": no row for item 1 (vehicles/1.png)', '"Vehicles" (folder vehicles/) has no look'],
+        [
+          '"Fixture with a gap": no row for item 1 (fixture-no-look/1.png)',
+          '"Fixture with a gap" (folder fixture-no-look/) has no look',
+        ],
+      ],
+      [
+        'a title with a character the pixel font cannot draw',
+        "{ title: 'Fixture font', folder: 'fixture-font', rows: inOrder(['Café', 'Fixture mod']) }",
+        { 'fixture-font': 'npc' },
+        ['"Café": the pixel font cannot draw "é" (U+00E9)'],
+      ],
+      [
+        'a category title whose capitals the font cannot draw, and one of a mod',
+        "{ title: 'Fixture ǆ', folder: 'fixture-font', rows: inOrder(['Fixture № 1']) }",
+        { 'fixture-font': 'npc' },
+        ['"Fixture ǆ": the pixel font cannot draw "ǆ"', '"Fixture № 1": the pixel font cannot draw "№"'],
       ],
     ])('stops on %s, names it, and writes or deletes nothing', (_, category, looks, messages) => {
       const { status, stderr, unchanged } = runWith(category, looks);

@@ -187,7 +187,8 @@ export class Canvas {
   text(str, x, y, scale, c, alpha = 1) {
     let cx = x;
     for (const ch of str) {
-      const g = GLYPHS.get(ch) ?? GLYPHS.get('?');
+      const g = GLYPHS.get(ch);
+      if (!g) throw new Error(`the pixel font cannot draw ${JSON.stringify(ch)}`);
       for (let r = 0; r < GLYPH_H; r++) {
         for (let col = 0; col < g[r].length; col++) {
           if (g[r][col]) this.rect(cx + col * scale, y + r * scale, scale, scale, c, alpha);

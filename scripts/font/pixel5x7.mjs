@@ -119,6 +119,11 @@ for (let code = 32; code <= 126; code++) {
   );
 }
 
+/** Whether the font has a glyph for every character of `str`. */
+export function canDraw(str) {
+  return [...str].every((ch) => GLYPHS.has(ch));
+}
+
 export function textWidth(str, scale) {
   return str.length === 0 ? 0 : (str.length * ADVANCE - 1) * scale;
 }

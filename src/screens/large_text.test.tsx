@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { buildCatalogue } from '../catalogue';
 import { hostParent, renderApp, styleOf } from '../test_support/render_app';
 import { gridColumns } from './my_home_page';
 
@@ -16,13 +17,15 @@ function setFontScale(fontScale: number): void {
 
 const cells = () => screen.getAllByTestId('category-cell');
 const rowsOf = (nodes: ReturnType<typeof cells>) => new Set(nodes.map(hostParent)).size;
+const categories = buildCatalogue().length;
 
 describe("at Android's largest font scale", () => {
   it('lays the category tiles out in one column, each at least as tall as the design, rows growing', async () => {
     await renderApp();
-    expect(rowsOf(cells())).toBe(3);
+    expect(cells()).toHaveLength(categories);
+    expect(rowsOf(cells())).toBe(Math.ceil(categories / 2));
     setFontScale(2);
-    expect(rowsOf(cells())).toBe(6);
+    expect(rowsOf(cells())).toBe(categories);
     for (const cell of cells()) {
       // As wide as the panel's inside, never lower than a cell of two, and not fixed in height.
       expect(styleOf(cell)).toMatchObject({ width: 394, minHeight: expect.closeTo(142.08, 2) });
@@ -31,7 +34,7 @@ describe("at Android's largest font scale", () => {
     // The toolkit scales the text itself: the sizes given stay the design's.
     expect(within(cells()[0]).getByText('Weapons')).toHaveStyle({ fontSize: 25 });
     setFontScale(1);
-    expect(rowsOf(cells())).toBe(3);
+    expect(rowsOf(cells())).toBe(Math.ceil(categories / 2));
   });
 
   it('lets the top bar grow with its title, which stays one line', async () => {

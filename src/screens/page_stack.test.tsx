@@ -13,8 +13,7 @@ import {
 } from '../test_support/render_app';
 import { expectReachableByScrolling } from '../test_support/scroll_through';
 import { Dialogs } from '../utils/dialogs';
-import { TAP_BURST_MS } from '../ui/navigation/entrance';
-import { PAGE_ENTRANCE_MS } from '../ui/navigation/entrance_common';
+import { TAP_BURST_GAP_MS } from '../ui/navigation/opening_burst';
 
 const CASTLE_ASSET = 'assets/buildings/6.zip';
 const SAVED = "✅ Check Download: 'Download/Castle.zip'";
@@ -246,30 +245,29 @@ describe('entrances', () => {
   const firstMod = () => within(screen.getByLabelText('Mods')).getAllByRole('button')[0];
   const held = () => screen.queryByTestId('input-hold', hidden);
 
-  it('a page a tap opened drops the taps of that burst, measured from the tap, never extended by them', async () => {
+  it('a page a tap opened drops the taps of its burst, each within the gap of the one before', async () => {
     const app = await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
     await settle();
-    // The burst outlasts the entrance: taps up to its end are dropped, and dropping them adds nothing.
-    for (const step of [0, 100, 100, TAP_BURST_MS - 210]) {
+    // Taps every 150 ms: each is of the burst, and keeps it going past the first tap's gap.
+    for (const step of [0, 150, 150, 150]) {
       act(() => jest.advanceTimersByTime(step));
-      act(() => void held()?.props.onStartShouldSetResponder());
+      act(() => void held()?.props.onStartShouldSetResponder({ timeStamp: performance.now() }));
       fireEvent.press(firstMod());
       expect(app.pageNames().at(-1)).toBe('/view-pack');
     }
-    act(() => jest.advanceTimersByTime(10));
+    act(() => jest.advanceTimersByTime(TAP_BURST_GAP_MS - 1));
+    expect(held()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     expect(held()).toBeNull();
     fireEvent.press(firstMod());
     expect(app.pageNames().at(-1)).toBe('/preview');
   });
 
-  it('a page no tap opened holds taps for its entrance only', async () => {
+  it('a page no tap opened takes a tap the moment it shows', async () => {
     const app = await renderApp();
     act(() => app.connectivity.report('none'));
     act(() => app.connectivity.report('wifi'));
-    act(() => jest.advanceTimersByTime(PAGE_ENTRANCE_MS - 10));
-    expect(held()).not.toBeNull();
-    act(() => jest.advanceTimersByTime(10));
     expect(held()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
     expect(app.pageNames().at(-1)).toBe('/view-pack');

@@ -11,7 +11,7 @@ import { FakeConnectivity } from '../services/connectivity/fake';
 import { FakeDebugLog } from '../services/debug_log/fake';
 import { FakeFileSystem } from '../services/file_system/fake';
 import { resetAppNavigator } from '../ui/navigation/app_navigator';
-import { TAP_BURST_MS } from '../ui/navigation/entrance';
+import { TAP_BURST_GAP_MS } from '../ui/navigation/opening_burst';
 import { isPageOf, type Navigator, type RouteArguments, type RouteName } from '../ui/navigation/navigator';
 import { PageContext } from '../ui/navigation/page_context';
 import { notices } from '../ui/notices/notice_queue';
@@ -134,7 +134,7 @@ export function nextFrame(): void {
 }
 
 // The longest hold (a tap's burst), and the focus move to the new page that follows it.
-const ENTRANCE_WAIT_MS = TAP_BURST_MS + 100;
+const ENTRANCE_WAIT_MS = TAP_BURST_GAP_MS + 100;
 
 /** Waits out the entrance of what has just opened: until then it takes no taps. */
 export function passEntrance(): void {

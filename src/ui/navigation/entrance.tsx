@@ -1,24 +1,10 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { EntranceMotion } from './entrance_motion';
 import { type EntranceKind, entranceMs } from './entrance_common';
-import { tapClock } from './opening_tap';
+import { OpeningBurst } from './opening_burst';
+import { tapClock, tapTime } from './opening_tap';
 import { useReducedMotion } from './reduced_motion';
-
-/**
- * Taps this close after the tap that opened a layer are that tap's burst (Android's double-tap
- * window), aimed at what was there before: the new layer drops them.
- */
-export const TAP_BURST_MS = 300;
-
-/**
- * When a layer that starts entering at `shownAt` takes taps again: once its entrance is over and
- * the burst of the tap that opened it (if one did) has passed. The taps it drops never extend it.
- */
-export function holdEndsAt(shownAt: number, entrance: number, openedByTapAt: number | undefined): number {
-  const burstEnd = openedByTapAt === undefined ? -Infinity : openedByTapAt + TAP_BURST_MS;
-  return Math.max(shownAt + entrance, burstEnd);
-}
 
 interface EntranceProps {
   kind: EntranceKind;
@@ -30,10 +16,14 @@ interface EntranceProps {
   children: ReactNode;
 }
 
-/** Plays a new layer's entrance and keeps taps off it meanwhile. */
+/**
+ * Plays a new layer's entrance and keeps the burst of taps that opened it off it. A dialog also
+ * takes no tap while it fades in: a tap on its barrier would close it unread.
+ */
 export function Entrance({ kind, enters, openedByTapAt, style, children }: EntranceProps): ReactElement {
   const reducedMotion = useReducedMotion();
-  const holding = useInputHold(enters, entranceMs(kind, reducedMotion), openedByTapAt);
+  const entrance = entranceMs(kind, reducedMotion);
+  const { holding, heldTap } = useInputHold(enters, kind === 'dialog' ? entrance : 0, openedByTapAt);
   return (
     <>
       <EntranceMotion
@@ -50,7 +40,10 @@ export function Entrance({ kind, enters, openedByTapAt, style, children }: Entra
           testID="input-hold"
           style={StyleSheet.absoluteFill}
           // Takes the held taps, so that none reaches the layer below either.
-          onStartShouldSetResponder={() => true}
+          onStartShouldSetResponder={(event: GestureResponderEvent) => {
+            heldTap(tapTime(event.timeStamp));
+            return true;
+          }}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
@@ -60,19 +53,44 @@ export function Entrance({ kind, enters, openedByTapAt, style, children }: Entra
 }
 
 /**
- * Holding from the layer's first time on screen until `holdEndsAt`; measured once, as it starts.
- * A layer drawn out of sight ahead of its opening starts then, and knows its opening tap by then.
+ * Holding from the layer's first time on screen until its held entrance is over and the burst
+ * that opened it (if a tap did) has passed; each tap of that burst keeps it going. A layer no
+ * tap opened and with no held entrance takes taps at once.
  */
-function useInputHold(enters: boolean, entrance: number, openedByTapAt: number | undefined): boolean {
-  const [hold] = useState(() => (enters ? { entrance } : undefined));
-  const [holding, setHolding] = useState(hold !== undefined);
+function useInputHold(
+  enters: boolean,
+  heldEntrance: number,
+  openedByTapAt: number | undefined,
+): { holding: boolean; heldTap: (at: number) => void } {
+  const [start] = useState(() => (enters ? { heldEntrance } : undefined));
+  const [released, setReleased] = useState(!enters);
+  // A page built ahead learns its opening tap as it is opened.
+  const holding = !released && (heldEntrance > 0 || openedByTapAt !== undefined);
   const openingTap = useRef(openedByTapAt);
   openingTap.current = openedByTapAt;
+  const hold = useRef<{ entranceEnd: number; burst?: OpeningBurst; timer?: ReturnType<typeof setTimeout> }>(undefined);
+  const schedule = useRef(() => {
+    const current = hold.current!;
+    clearTimeout(current.timer);
+    const end = Math.max(current.entranceEnd, current.burst?.endsAt ?? -Infinity);
+    const left = end - tapClock();
+    if (left <= 0) setReleased(true);
+    else current.timer = setTimeout(() => setReleased(true), left);
+  });
+  // Measured as it starts: a layer drawn out of sight ahead of its opening starts then, and
+  // knows its opening tap by then.
   useEffect(() => {
-    if (!hold) return;
-    const now = tapClock();
-    const timer = setTimeout(() => setHolding(false), holdEndsAt(now, hold.entrance, openingTap.current) - now);
-    return () => clearTimeout(timer);
-  }, [hold]);
-  return holding;
+    if (!start) return;
+    const at = openingTap.current;
+    hold.current = {
+      entranceEnd: tapClock() + start.heldEntrance,
+      burst: at === undefined ? undefined : new OpeningBurst(at),
+    };
+    schedule.current();
+    return () => clearTimeout(hold.current?.timer);
+  }, [start]);
+  const heldTap = (at: number) => {
+    if (hold.current?.burst?.take(at)) schedule.current();
+  };
+  return { holding, heldTap };
 }

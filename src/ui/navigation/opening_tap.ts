@@ -10,6 +10,12 @@ export function tapClock(): number {
   return performance.now();
 }
 
+/** When an event was made: its time stamp, where that is on the tap clock (a browser's is). */
+export function tapTime(timeStamp: number): number {
+  const now = tapClock();
+  return timeStamp <= now && timeStamp > now - 1000 ? timeStamp : now;
+}
+
 /** Runs a control's press handler as the handling of a tap made at `at`. */
 export function handleTap(at: number, press: () => void): void {
   const outer = tapAt;

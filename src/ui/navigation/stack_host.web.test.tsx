@@ -1,7 +1,7 @@
 import { act, type ReactElement, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { createDomTestRoot, type DomTestRoot } from '../../services/dom_test_root';
-import { TAP_BURST_MS } from './entrance';
+import { TAP_BURST_GAP_MS } from './opening_burst';
 import { PAGE_ENTRANCE_MS } from './entrance_common';
 import { Navigator } from './navigator';
 import { handleTap } from './opening_tap';
@@ -77,7 +77,7 @@ describe('a page built ahead of its tap', () => {
     expect(holds()).toBe(1);
     act(() => jest.advanceTimersByTime(PAGE_ENTRANCE_MS + 10));
     expect(holds()).toBe(1);
-    act(() => jest.advanceTimersByTime(TAP_BURST_MS - PAGE_ENTRANCE_MS));
+    act(() => jest.advanceTimersByTime(TAP_BURST_GAP_MS - PAGE_ENTRANCE_MS));
     expect(holds()).toBe(0);
   });
 

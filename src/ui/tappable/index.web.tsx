@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
-import { handleTap, tapClock } from '../navigation/opening_tap';
+import { handleTap, tapTime } from '../navigation/opening_tap';
 import { addStyleRules } from '../../services/style_rules';
 import type { TappableProps } from './types';
 
@@ -31,12 +31,6 @@ function pressedRule(opacity: number): string {
   return String(opacity);
 }
 
-/** When the click was made: its event's time stamp, where that is on the tap clock (a browser's is). */
-function clickTime(event: { timeStamp: number }): number {
-  const now = tapClock();
-  return event.timeStamp <= now && event.timeStamp > now - 1000 ? event.timeStamp : now;
-}
-
 export function Tappable({ ref, onPress, label, style, pressedOpacity, busy, children }: TappableProps): ReactElement {
   // Busy is announced but the button stays enabled: a disabled <button> would drop the focus.
   return (
@@ -47,7 +41,7 @@ export function Tappable({ ref, onPress, label, style, pressedOpacity, busy, chi
       aria-busy={busy}
       style={[styles.tappable, style]}
       dataSet={pressedOpacity === undefined ? undefined : { pressedOpacity: pressedRule(pressedOpacity) }}
-      onClick={(event) => handleTap(clickTime(event), onPress)}
+      onClick={(event) => handleTap(tapTime(event.timeStamp), onPress)}
     >
       {children}
     </WebView>
