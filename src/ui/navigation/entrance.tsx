@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { EntranceMotion } from './entrance_motion';
 import { type EntranceKind, entranceMs } from './entrance_common';
@@ -59,19 +59,14 @@ export function Entrance({ kind, enters, openedByTapAt, style, children }: Entra
   );
 }
 
-/**
- * Holding from the layer's first time on screen until `holdEndsAt`; measured once, as it starts.
- * A layer drawn out of sight ahead of its opening starts then, and knows its opening tap by then.
- */
+/** Holding from the layer's first draw until `holdEndsAt`; measured once, as it starts. */
 function useInputHold(enters: boolean, entrance: number, openedByTapAt: number | undefined): boolean {
-  const [hold] = useState(() => (enters ? { entrance } : undefined));
+  const [hold] = useState(() => (enters ? { entrance, openedByTapAt } : undefined));
   const [holding, setHolding] = useState(hold !== undefined);
-  const openingTap = useRef(openedByTapAt);
-  openingTap.current = openedByTapAt;
   useEffect(() => {
     if (!hold) return;
     const now = tapClock();
-    const timer = setTimeout(() => setHolding(false), holdEndsAt(now, hold.entrance, openingTap.current) - now);
+    const timer = setTimeout(() => setHolding(false), holdEndsAt(now, hold.entrance, hold.openedByTapAt) - now);
     return () => clearTimeout(timer);
   }, [hold]);
   return holding;
