@@ -9,7 +9,6 @@ import {
   focused,
   homeTitle,
   loadingScreen,
-  offlineToThePage,
   openApp,
   openHome,
   pretendEthernetLink,
@@ -110,7 +109,6 @@ test.describe('axe finds nothing serious and sees every contrast', () => {
 test("both loading screens, the page's own and the app's, say what they wait for", async ({ page, context }) => {
   const spinner = page.getByRole('progressbar', { name: LOADER_SPINNER_LABEL, exact: true });
   await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await offlineToThePage(page);
   await page.goto('/');
   await expect(page.locator('.shell-loader')).toBeVisible();
   await expect(spinner).toBeVisible();
@@ -118,19 +116,6 @@ test("both loading screens, the page's own and the app's, say what they wait for
   await openApp(appPage, context, { offline: true });
   await expect(appPage.locator('.shell-loader')).toHaveCount(0);
   await expect(appPage.getByRole('progressbar', { name: LOADER_SPINNER_LABEL, exact: true })).toBeVisible();
-});
-
-test("the page's own home screen names its title and cards as the app's does", async ({ page }) => {
-  await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await page.goto('/');
-  await expect(page.getByRole('banner').getByRole('heading', { name: 'Tumbleyard Mods', exact: true })).toBeVisible();
-  const main = page.getByRole('main');
-  for (const { title } of CATALOGUE) await expect(main.getByRole('button', { name: title, exact: true })).toBeVisible();
-  // The header image is shown, and is decorative, as in the app.
-  await expect(main.locator('img[src*="forground"]')).toBeVisible();
-  await expect(main.getByRole('img')).toHaveCount(0);
-  await expect(page.getByRole('complementary', { name: 'Ads', exact: true })).toHaveCount(1);
-  await expectAxeClean(page);
 });
 
 test.describe('keyboard', () => {

@@ -33,11 +33,6 @@ export class ConsoleLines {
   }
 }
 
-/** The browser reports no network to the page from the start (the page's own script sees it too). */
-export async function offlineToThePage(page: Page): Promise<void> {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-}
-
 /** Chromium names no link type on a desktop; give the page one that says Ethernet and can report. */
 export async function pretendEthernetLink(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -61,18 +56,13 @@ export async function openApp(page: Page, context: BrowserContext, options: AppO
 export async function openHome(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = await openApp(page, context, options);
   await expect(homeTitle(page)).toBeVisible();
-  // The app's own home screen, not the one the page drew before the app ran.
-  await expect(page.locator('[data-home-drawn]')).toHaveCount(0);
   await entranceDone(page);
   return log;
 }
 
-/**
- * What has just opened has finished its entrance: it stands still and takes taps. (A page drawn
- * ahead, out of sight, holds from its first time on screen: its hold shows with it.)
- */
+/** What has just opened has finished its entrance: it stands still and takes taps. */
 export async function entranceDone(page: Page): Promise<void> {
-  await expect(page.getByTestId('input-hold').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('input-hold')).toHaveCount(0);
 }
 
 // Only the top page is drawn (and a page under a dialog); look only at what shows.

@@ -10,7 +10,6 @@ import { ViewPack } from './screens/view_pack';
 import { assetModule } from './catalogue';
 import { archiveFacts } from './archive_facts';
 import { TestAdsOverlayHost } from './services/ads_bridge';
-import { replayEarlyTap } from './ui/app/early_tap';
 import { initialMetrics } from './ui/app/initial_metrics';
 import { provideArchiveFacts, provideAssetLookup } from './services/asset_bundle';
 import { registerApp } from './services/app/register';
@@ -94,7 +93,6 @@ export function main(): void {
   // root is then set up before the first render, so that an answer the connectivity check has at
   // once lands first (online, the home page covers the loading page before anything is drawn).
   whenWindowHasSize(() => setUpAppRoot(appNavigator()));
-  replayEarlyTap();
   registerApp(App);
 }
 
