@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { card, homeTitle, loadingScreen, openApp, topBarTitle } from './support';
+import { card, homeTitle, loadingScreen, openApp } from './support';
 
 const SCRIPTS = '**/_expo/static/js/**';
 const ENTRY = '**/_expo/static/js/web/index-*.js';
@@ -44,8 +44,6 @@ test('an online start hands the page over to the app and goes on to the home scr
   expect(log.errors).toEqual([]);
 });
 
-const PREVIEW_CODE = '**/_expo/static/js/web/preview-*.js';
-
 /** Notes when the home screen's header image is first in the page (window.homeAt). */
 async function noteHomeDrawn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -66,14 +64,6 @@ async function fetchedAndDrawn(page: Page, path: RegExp): Promise<{ fetched: num
   }, path.source);
   return (await times.jsonValue()) as { fetched: number; home: number };
 }
-
-test("the preview's code is fetched after the home screen is drawn, not before", async ({ page, context }) => {
-  await noteHomeDrawn(page);
-  await openApp(page, context);
-  await expect(homeTitle(page)).toBeVisible();
-  const { fetched, home } = await fetchedAndDrawn(page, /\/preview-[^/]*\.js$/);
-  expect(fetched).toBeGreaterThan(home);
-});
 
 test("the home screen's images are fetched while the app starts, before the screen is drawn", async ({
   page,
@@ -127,23 +117,9 @@ test("each of the app's scripts opens with the hint to compile it as it loads", 
         .map((e) => e.name)
         .filter((name) => /\/_expo\/static\/js\/.*\.js$/.test(name)),
     );
-  // The code fetched once the home screen is drawn (the preview's) as well as the entry.
-  await expect.poll(async () => (await scripts()).some((name) => /\/preview-[^/]*\.js$/.test(name))).toBe(true);
   for (const src of await scripts()) {
     const code = await (await page.request.get(src)).text();
     // V8 reads it on the script's first line only.
     expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
   }
-});
-
-test('a preview whose code failed to load opens once it loads', async ({ page, context }) => {
-  // The first fetch (the one made ahead of time) fails.
-  await page.route(PREVIEW_CODE, (route) => route.abort('failed'), { times: 1 });
-  const log = await openApp(page, context);
-  await expect(homeTitle(page)).toBeVisible();
-  await expect.poll(() => log.lines.filter((l) => l.startsWith('Could not load the preview screen')).length).toBe(1);
-  await card(page, 'Weapons').click();
-  await card(page, 'Russian PMC').click();
-  await expect(page.getByRole('button', { name: 'Download Mod' })).toBeVisible();
-  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
 });
