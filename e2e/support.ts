@@ -20,8 +20,8 @@ export class ConsoleLines {
   constructor(page: Page) {
     page.on('console', (message) => {
       if (message.type() === 'log') this.lines.push(message.text());
-      // A load cut off by the tests' own switch to offline (the tab icon, a file fetched ahead of
-      // time) is the network's doing; what the app makes of it shows on screen.
+      // A load cut off by the tests' own switch to offline (the tab icon) is the network's doing;
+      // what the app makes of it shows on screen.
       if (message.type() === 'error' && !message.text().includes('net::ERR_INTERNET_DISCONNECTED'))
         this.errors.push(message.text());
     });
@@ -47,7 +47,7 @@ export async function pretendEthernetLink(page: Page): Promise<void> {
  */
 export async function openApp(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = new ConsoleLines(page);
-  // The first script is the app's entry; files it fetches later (on demand) load as usual.
+  // The first script is the app's entry; files it fetches later load as usual.
   if (options.offline) await offlineBefore(page, context, '**/_expo/static/js/**');
   await page.goto(options.query ? `/?${options.query}` : '/');
   return log;
