@@ -48,8 +48,6 @@ async function main() {
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  // The page as the app's own build makes it: with the home screen drawn in.
-  execSync(`node scripts/prerender.mjs ${JSON.stringify(join(dist, 'index.html'))}`, { stdio: 'inherit' });
   const jsDir = join(dist, '_expo/static/js/web');
   const bundle = readdirSync(jsDir).find((n) => n.endsWith('.js'));
   const map = sourceMapper(join(jsDir, bundle));

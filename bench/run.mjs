@@ -17,6 +17,8 @@ import {
   floorHomeStart,
   floorOfflineFlow,
   floorOnlineFlow,
+  HOME_REST_MS,
+  homeAtRest,
   writeHomeFloor,
 } from './lib/flows.mjs';
 import { blankTemplate, exportAndroid, hbcBytes, TEMPLATE } from './lib/android.mjs';
@@ -150,6 +152,7 @@ async function oneRun(browser, s) {
   // The category list against the catalogue's size: the real export and the scaled one, paired.
   const list = await catalogueFlow(browser, s.siteA, s);
   const scaled = await catalogueFlow(browser, s.siteScaled, s);
+  const rest = await homeAtRest(browser, s);
   return {
     a,
     fo,
@@ -160,6 +163,7 @@ async function oneRun(browser, s) {
     smallSaves: smallSaves.map(({ appMs, floorMs }) => ({ appMs, floorMs })),
     list,
     scaled,
+    rest,
   };
 }
 
@@ -299,6 +303,26 @@ function tableRows(s, size, runs, memory) {
     bytesRow('images', 'images'),
     bytesRow('other', 'other (the page, …)'),
     row({ figure: 'files fetched before the home screen shows', unit: 'files', samples: col((r) => r.sa.bytes.files) }),
+    row({
+      figure: `bytes fetched on the home screen in its first ${HOME_REST_MS / 1000} s`,
+      unit: 'KB',
+      samples: col((r) => r.rest.bytes),
+    }),
+    row({
+      figure: `pictures fetched on the home screen in its first ${HOME_REST_MS / 1000} s`,
+      unit: 'files',
+      samples: col((r) => r.rest.pictures),
+    }),
+    row({
+      figure: `elements in the document on the home screen, ${HOME_REST_MS / 1000} s after start`,
+      unit: 'elements',
+      samples: col((r) => r.rest.elements),
+    }),
+    row({
+      figure: `elements in the document with "${s.category.title}" open`,
+      unit: 'elements',
+      samples: col((r) => r.rest.categoryElements),
+    }),
     row({ figure: `web JS (${size.webFiles.length} files), raw`, unit: 'KB', samples: [size.webRaw] }),
     row({
       figure: 'web JS, gzip (zlib default level)',
@@ -383,7 +407,10 @@ How each figure is taken (CPU ×${THROTTLE}, fresh browser context per flow, so 
 - Android: expo export -p android (Hermes bytecode, no source maps) of the app and of the blank
   TypeScript template of the same SDK, unpacked under bench-results/ so it builds with this
   project's node_modules. node bench/android_bundle.mjs says which packages make the difference.
-- bytes: encoded body sizes of the responses that had ended when the home header was painted.
+- bytes: encoded body sizes of the responses that had ended when the home header was painted;
+  on the home screen at rest, those that had ended ${HOME_REST_MS / 1000} s after navigation start (a
+  fresh online start, left alone), with the pictures among them and the document's elements then;
+  then the same page's elements once the category tapped has settled.
 - memory: ${MEMORY_PAGES} pages cycled side by side unthrottled; Runtime.getHeapUsage and DOM counters
   after two forced GCs, at 0, ${SHORT} and ${LONG} cycles; then each page's taps (throttled), each after
   a fresh page's.`;
@@ -446,7 +473,7 @@ async function main() {
           title: s.archive.title,
         },
         sizes: size,
-        samples: runs.map(({ a, fo, sa, fn, sb, homes, smallSaves, list, scaled }) => ({
+        samples: runs.map(({ a, fo, sa, fn, sb, homes, smallSaves, list, scaled, rest }) => ({
           a: { ...a, layout: undefined, previewPage: undefined },
           fo,
           sa,
@@ -456,6 +483,7 @@ async function main() {
           smallSaves,
           list,
           scaled,
+          rest,
         })),
         memory,
         retries,

@@ -10,7 +10,6 @@ import {
   focused,
   homeTitle,
   loadingScreen,
-  offlineToThePage,
   openApp,
   openHome,
   pretendEthernetLink,
@@ -155,7 +154,6 @@ test.describe('with more contrast asked for (prefers-contrast: more)', () => {
 test("both loading screens, the page's own and the app's, say what they wait for", async ({ page, context }) => {
   const spinner = page.getByRole('progressbar', { name: LOADER_SPINNER_LABEL, exact: true });
   await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await offlineToThePage(page);
   await page.goto('/');
   await expect(page.locator('.shell-loader')).toBeVisible();
   await expect(spinner).toBeVisible();
@@ -164,20 +162,6 @@ test("both loading screens, the page's own and the app's, say what they wait for
   await openApp(appPage, context, { offline: true });
   await expect(appPage.locator('.shell-loader')).toHaveCount(0);
   await expect(appPage.getByRole('progressbar', { name: LOADER_SPINNER_LABEL, exact: true })).toBeVisible();
-});
-
-test("the page's own home screen names its title and cards as the app's does", async ({ page }) => {
-  await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await page.goto('/');
-  await expect(page.getByRole('banner').getByRole('heading', { name: 'Tumbleyard Mods', exact: true })).toBeVisible();
-  await expect(page).toHaveTitle('Tumbleyard Mods');
-  const main = page.getByRole('main');
-  for (const { title } of CATALOGUE) await expect(main.getByRole('button', { name: title, exact: true })).toBeVisible();
-  // The header image is shown, and is decorative, as in the app.
-  await expect(main.locator('img[src*="forground"]')).toBeVisible();
-  await expect(main.getByRole('img')).toHaveCount(0);
-  await expect(page.getByRole('complementary', { name: 'Ads', exact: true })).toHaveCount(1);
-  await expectAxeClean(page);
 });
 
 /** Each list item drawn now: its place and size as given, and the name of the card in it. */
@@ -312,9 +296,7 @@ test.describe('keyboard', () => {
     // first frame, before any of the app's effects run.
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        const card = document.querySelector<HTMLElement>(
-          '#root > :not([data-home-drawn]) [role="button"][aria-label="Weapons"]',
-        );
+        const card = document.querySelector<HTMLElement>('#root [role="button"][aria-label="Weapons"]');
         if (!card) return;
         observer.disconnect();
         card.focus();

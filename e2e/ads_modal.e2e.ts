@@ -30,8 +30,7 @@ const warning = (page: Page) => page.getByRole('dialog', { name: 'Warning', exac
 function below(page: Page) {
   return page.evaluate(() => {
     const ad = document.querySelector('[role="dialog"][aria-label^="Test ad"]');
-    // Pages drawn ahead of a tap are out of the page's render (display: none) and show nothing.
-    const outside = (e: Element) => !ad?.contains(e) && e.checkVisibility();
+    const outside = (e: Element) => !ad?.contains(e);
     return {
       address: `${location.pathname}${location.search}`,
       headings: [...document.querySelectorAll('[role="heading"]')].filter(outside).map((e) => e.textContent),

@@ -43,9 +43,7 @@ test('100 connectivity flips over the preview leave one page drawn, and a save s
   context,
 }) => {
   const log = await openHome(page, context, { query: 'ads-countdown=0' });
-  // Elements in the page's render: pages drawn ahead of a tap (display: none) are not.
-  const nodes = () =>
-    page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.checkVisibility()).length);
+  const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
   const homeNodes = await nodes();
   await openPreview(page, 'Weapons', 'Russian PMC');
   for (let i = 0; i < 100; i++) {

@@ -7,7 +7,6 @@ import {
   card,
   entranceDone,
   loadingScreen,
-  offlineToThePage,
   openApp,
   openHome,
   pretendEthernetLink,
@@ -101,7 +100,6 @@ for (const scheme of ['light', 'dark'] as const)
 
     test("the page's own loading screen and the app's: the spinner", async ({ page, context }) => {
       await page.route('**/_expo/static/js/**', (route) => route.abort());
-      await offlineToThePage(page);
       await page.goto('/');
       await expect(page.locator('.shell-loader')).toBeVisible();
       await shows(page, 'page-loading', 0.001);

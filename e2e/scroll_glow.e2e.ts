@@ -3,7 +3,7 @@ import { card, entranceDone, openHome, screenshot, topBarTitle } from './support
 
 test.use({ hasTouch: true });
 
-const modList = (page: Page) => page.getByLabel('Mods', { exact: true }).filter({ visible: true });
+const modList = (page: Page) => page.getByLabel('Mods', { exact: true });
 const topGlow = (page: Page) => page.getByTestId('scroll-glow-top');
 
 test.beforeEach(async ({ page, context }) => {

@@ -1,32 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
-import {
-  card,
-  homeTitle,
-  loadingScreen,
-  offlineToThePage,
-  openApp,
-  openHome,
-  screenshot,
-  topBarTitle,
-} from './support';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { card, homeTitle, loadingScreen, openApp } from './support';
 
 const SCRIPTS = '**/_expo/static/js/**';
+const ENTRY = '**/_expo/static/js/web/index-*.js';
 const shellLoader = '.shell-loader';
-// The banner's slot under the body: empty in the page's own home screen, filled once the app runs.
-const BANNER_HEIGHT = 50;
-
-/** Every image in the page has loaded (or failed): what shows no longer changes by itself. */
-async function imagesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-}
 
 const VIEWPORTS = [
   { width: 360, height: 640 },
   { width: 414, height: 736 },
   // A wide window: the app draws a centred portrait frame.
   { width: 1000, height: 700 },
-  // Near the narrowest window with the home grid's two columns.
-  { width: 310, height: 600 },
 ];
 
 for (const viewport of VIEWPORTS) {
@@ -37,14 +20,12 @@ for (const viewport of VIEWPORTS) {
     await page.setViewportSize(viewport);
     // No script at all: what shows is the HTML alone.
     await page.route(SCRIPTS, (route) => route.abort());
-    await offlineToThePage(page);
     await page.goto('/');
     await expect(loadingScreen(page)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     const shell = await page.screenshot({ animations: 'disabled' });
 
-    // A page of its own, which sees the network until the app's bundle arrives (the page's script
-    // shows its home screen) and none after it: the app's check decides, as it does in use.
+    // A page of its own, which sees no network once the app's bundle has arrived.
     const appPage = await context.newPage();
     await appPage.setViewportSize(viewport);
     await openApp(appPage, context, { offline: true });
@@ -54,30 +35,6 @@ for (const viewport of VIEWPORTS) {
     const app = await appPage.screenshot({ animations: 'disabled' });
     expect(app.equals(shell), 'the app’s loading screen differs from the page’s').toBe(true);
   });
-
-  test(`the page's own home screen looks like the app's, at ${viewport.width} × ${viewport.height}`, async ({
-    page,
-    context,
-  }) => {
-    await page.setViewportSize(viewport);
-    await page.route(SCRIPTS, (route) => route.abort());
-    await page.goto('/');
-    await expect(homeTitle(page)).toBeVisible();
-    await expect(card(page, 'Weapons')).toBeVisible();
-    await expect(page.locator(shellLoader)).toHaveCount(0);
-    await imagesSettled(page);
-    const above = { x: 0, y: 0, width: viewport.width, height: viewport.height - BANNER_HEIGHT };
-    const drawn = await page.screenshot({ animations: 'disabled', clip: above });
-    await screenshot(page, `home-drawn-${viewport.width}x${viewport.height}`);
-
-    const appPage = await context.newPage();
-    await appPage.setViewportSize(viewport);
-    await openHome(appPage, context);
-    await imagesSettled(appPage);
-    const app = await appPage.screenshot({ animations: 'disabled', clip: above });
-    await screenshot(appPage, `home-app-${viewport.width}x${viewport.height}`);
-    expect(app.equals(drawn), 'the app’s home screen differs from the page’s').toBe(true);
-  });
 }
 
 test('an online start hands the page over to the app and goes on to the home screen', async ({ page, context }) => {
@@ -86,8 +43,6 @@ test('an online start hands the page over to the app and goes on to the home scr
   await expect(page.locator(shellLoader)).toHaveCount(0);
   expect(log.errors).toEqual([]);
 });
-
-const PREVIEW_CODE = '**/_expo/static/js/web/preview-*.js';
 
 /** Notes when the home screen's header image is first in the page (window.homeAt). */
 async function noteHomeDrawn(page: Page): Promise<void> {
@@ -110,41 +65,46 @@ async function fetchedAndDrawn(page: Page, path: RegExp): Promise<{ fetched: num
   return (await times.jsonValue()) as { fetched: number; home: number };
 }
 
-test("the preview's code is fetched after the home screen is drawn, not before", async ({ page, context }) => {
-  await noteHomeDrawn(page);
-  await openApp(page, context);
-  await expect(homeTitle(page)).toBeVisible();
-  const { fetched, home } = await fetchedAndDrawn(page, /\/preview-[^/]*\.js$/);
-  expect(fetched).toBeGreaterThan(home);
-});
-
-test("the home screen's images are fetched by the page itself, before the app draws its first frame", async ({
+test("the home screen's images are fetched while the app starts, before the screen is drawn", async ({
   page,
   context,
 }) => {
-  // When the app's first frame replaces the home screen the page drew (window.appDrawnAt).
-  await page.addInitScript(() => {
-    let drawn = false;
-    new MutationObserver((_, observer) => {
-      const present = document.querySelector('[data-home-drawn]') !== null;
-      if (present) drawn = true;
-      else if (drawn) {
-        (window as { appDrawnAt?: number }).appDrawnAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await noteHomeDrawn(page);
   await openApp(page, context);
   await expect(homeTitle(page)).toBeVisible();
   for (const image of [/\/forground\.[^/]*\.png$/, /\/bg\.[^/]*\.png$/]) {
-    const times = await page.waitForFunction((source) => {
-      const file = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name));
-      const appDrawnAt = (window as { appDrawnAt?: number }).appDrawnAt;
-      return file && appDrawnAt !== undefined && { fetched: file.startTime, app: appDrawnAt };
-    }, image.source);
-    const { fetched, app } = (await times.jsonValue()) as { fetched: number; app: number };
-    expect(fetched, image.source).toBeLessThan(app);
+    const { fetched, home } = await fetchedAndDrawn(page, image);
+    expect(fetched, image.source).toBeLessThan(home);
   }
+});
+
+/** The app's bundle fails to load (the network went) until the returned function is called. */
+async function cutTheBundle(page: Page, context: BrowserContext): Promise<() => Promise<void>> {
+  let cut = true;
+  await page.route(ENTRY, (route) => (cut ? route.abort('internetdisconnected') : route.fallback()));
+  return async () => {
+    cut = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+  };
+}
+
+test("a bundle cut off by the network under the page's loading screen loads once the network is back", async ({
+  page,
+  context,
+}) => {
+  const reconnect = await cutTheBundle(page, context);
+  const failed = page.waitForEvent('requestfailed', (request) => /\/index-[^/]*\.js$/.test(request.url()));
+  await page.goto('/');
+  await failed;
+  await expect(page.locator(shellLoader)).toBeVisible();
+  await reconnect();
+  // The app's own home screen, its banner filled in, and its cards answer.
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(page.locator(shellLoader)).toHaveCount(0);
+  await expect(page.getByLabel(/^Test banner ad/)).toBeVisible();
+  await card(page, 'Weapons').click();
+  await expect(page.getByRole('heading', { name: 'Weapons' })).toBeVisible();
 });
 
 test("each of the app's scripts opens with the hint to compile it as it loads", async ({ page, context }) => {
@@ -157,23 +117,9 @@ test("each of the app's scripts opens with the hint to compile it as it loads", 
         .map((e) => e.name)
         .filter((name) => /\/_expo\/static\/js\/.*\.js$/.test(name)),
     );
-  // The code fetched once the home screen is drawn (the preview's) as well as the entry.
-  await expect.poll(async () => (await scripts()).some((name) => /\/preview-[^/]*\.js$/.test(name))).toBe(true);
   for (const src of await scripts()) {
     const code = await (await page.request.get(src)).text();
     // V8 reads it on the script's first line only.
     expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
   }
-});
-
-test('a preview whose code failed to load opens once it loads', async ({ page, context }) => {
-  // The first fetch (the one made ahead of time) fails.
-  await page.route(PREVIEW_CODE, (route) => route.abort('failed'), { times: 1 });
-  const log = await openApp(page, context);
-  await expect(homeTitle(page)).toBeVisible();
-  await expect.poll(() => log.lines.filter((l) => l.startsWith('Could not load the preview screen')).length).toBe(1);
-  await card(page, 'Weapons').click();
-  await card(page, 'Russian PMC').click();
-  await expect(page.getByRole('button', { name: 'Download Mod' })).toBeVisible();
-  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
 });

@@ -20,8 +20,8 @@ export class ConsoleLines {
   constructor(page: Page) {
     page.on('console', (message) => {
       if (message.type() === 'log') this.lines.push(message.text());
-      // A load cut off by the tests' own switch to offline (the tab icon, a file fetched ahead of
-      // time) is the network's doing; what the app makes of it shows on screen.
+      // A load cut off by the tests' own switch to offline (the tab icon) is the network's doing;
+      // what the app makes of it shows on screen.
       if (message.type() === 'error' && !message.text().includes('net::ERR_INTERNET_DISCONNECTED'))
         this.errors.push(message.text());
     });
@@ -31,11 +31,6 @@ export class ConsoleLines {
   count(line: string): number {
     return this.lines.filter((l) => l === line).length;
   }
-}
-
-/** The browser reports no network to the page from the start (the page's own script sees it too). */
-export async function offlineToThePage(page: Page): Promise<void> {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
 }
 
 /** Chromium names no link type on a desktop; give the page one that says Ethernet and can report. */
@@ -52,7 +47,7 @@ export async function pretendEthernetLink(page: Page): Promise<void> {
  */
 export async function openApp(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = new ConsoleLines(page);
-  // The first script is the app's entry; files it fetches later (on demand) load as usual.
+  // The first script is the app's entry; files it fetches later load as usual.
   if (options.offline) await offlineBefore(page, context, '**/_expo/static/js/**');
   await page.goto(options.query ? `/?${options.query}` : '/');
   return log;
@@ -61,18 +56,13 @@ export async function openApp(page: Page, context: BrowserContext, options: AppO
 export async function openHome(page: Page, context: BrowserContext, options: AppOptions = {}): Promise<ConsoleLines> {
   const log = await openApp(page, context, options);
   await expect(homeTitle(page)).toBeVisible();
-  // The app's own home screen, not the one the page drew before the app ran.
-  await expect(page.locator('[data-home-drawn]')).toHaveCount(0);
   await entranceDone(page);
   return log;
 }
 
-/**
- * What has just opened has finished its entrance: it stands still and takes taps. (A page drawn
- * ahead, out of sight, holds from its first time on screen: its hold shows with it.)
- */
+/** What has just opened has finished its entrance: it stands still and takes taps. */
 export async function entranceDone(page: Page): Promise<void> {
-  await expect(page.getByTestId('input-hold').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('input-hold')).toHaveCount(0);
 }
 
 // Only the top page is drawn (and a page under a dialog); look only at what shows.

@@ -5,12 +5,11 @@ import { APP_TITLE, MyHomePage, preloadHomeImages, setUpHomeState } from './scre
 import { Loader } from './screens/loader';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
-import { preloadPreview, PreviewRoute } from './screens/preview_route';
+import { Preview } from './screens/preview';
 import { ViewPack } from './screens/view_pack';
 import { assetModule } from './catalogue';
 import { archiveFacts } from './archive_facts';
 import { TestAdsOverlayHost } from './services/ads_bridge';
-import { replayEarlyTap } from './ui/app/early_tap';
 import { initialMetrics } from './ui/app/initial_metrics';
 import { provideArchiveFacts, provideAssetLookup } from './services/asset_bundle';
 import { registerApp } from './services/app/register';
@@ -29,7 +28,7 @@ import { Palette } from './theme';
 // still has a state of its own (kept while the page is in the stack).
 const myHomePage = <MyHomePage />;
 const viewPack = <ViewPack />;
-const preview = <PreviewRoute />;
+const preview = <Preview />;
 
 /** The app root's one-time set-up: the controller binding, the routes, the first page. */
 export function setUpAppRoot(navigator: Navigator): void {
@@ -40,8 +39,6 @@ export function setUpAppRoot(navigator: Navigator): void {
     page.memory.keep(setUpHomeState);
     // Opened before its first build: its images are fetched while the app renders.
     preloadHomeImages();
-    // A mod's preview is two taps away from the home screen: its code is fetched meanwhile.
-    preloadPreview();
     return myHomePage;
   });
   navigator.addRoute('/loader', () => {
@@ -94,7 +91,6 @@ export function main(): void {
   // root is then set up before the first render, so that an answer the connectivity check has at
   // once lands first (online, the home page covers the loading page before anything is drawn).
   whenWindowHasSize(() => setUpAppRoot(appNavigator()));
-  replayEarlyTap();
   registerApp(App);
 }
 

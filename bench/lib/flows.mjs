@@ -231,3 +231,35 @@ async function pressToDownload(page, box, expectedName, expectedHash) {
   await download.delete();
   return ms;
 }
+
+// What the home screen has fetched, and holds, once it has been up this long.
+export const HOME_REST_MS = 5000;
+
+/**
+ * A fresh online start left alone for its first seconds: the bytes and pictures fetched by then
+ * and the document's elements on home; then the elements with the biggest category open.
+ */
+export async function homeAtRest(browser, s) {
+  const { context, page } = await openPage(browser);
+  try {
+    await startOnline(page, s);
+    await page.waitForFunction((until) => performance.now() > until, HOME_REST_MS, { polling: 100 });
+    const home = await page.evaluate((t) => {
+      const bytes = window.__bench.bytesBy(t);
+      const pictures = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= t && /\.(png|jpe?g|gif|webp)$/.test(new URL(e.name).pathname));
+      return {
+        bytes: bytes.js + bytes.fonts + bytes.images + bytes.other,
+        pictures: pictures.length,
+        elements: document.querySelectorAll('*').length,
+      };
+    }, HOME_REST_MS);
+    await categoryTap(page, s);
+    await settle(page);
+    const categoryElements = await page.evaluate(() => document.querySelectorAll('*').length);
+    return { ...home, categoryElements };
+  } finally {
+    await context.close();
+  }
+}

@@ -40,11 +40,6 @@ function exportScaledWeb(root, outDir) {
     env: { ...process.env, EXPO_OFFLINE: '1', BENCH_SCALED_CATALOGUE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  // The page as the app's own build makes it: with the home screen drawn in.
-  execFileSync('node', [join(root, 'scripts/prerender.mjs'), join(outDir, 'index.html')], {
-    cwd: root,
-    stdio: 'inherit',
-  });
 }
 
 /**

@@ -1,2 +1,2 @@
-export { deferredWebAdsBridge as adsBridge, DeferredTestAdsOverlayHost as TestAdsOverlayHost } from './web_deferred';
+export { webAdsBridge as adsBridge, TestAdsOverlayHost } from './web';
 export type * from './types';

@@ -62,12 +62,9 @@ function useInputHold(
   heldEntrance: number,
   openedByTapAt: number | undefined,
 ): { holding: boolean; heldTap: (at: number) => void } {
-  const [start] = useState(() => (enters ? { heldEntrance } : undefined));
+  const [start] = useState(() => (enters ? { heldEntrance, openedByTapAt } : undefined));
   const [released, setReleased] = useState(!enters);
-  // A page built ahead learns its opening tap as it is opened.
   const holding = !released && (heldEntrance > 0 || openedByTapAt !== undefined);
-  const openingTap = useRef(openedByTapAt);
-  openingTap.current = openedByTapAt;
   const hold = useRef<{ entranceEnd: number; burst?: OpeningBurst; timer?: ReturnType<typeof setTimeout> }>(undefined);
   const schedule = useRef(() => {
     const current = hold.current!;
@@ -77,11 +74,10 @@ function useInputHold(
     if (left <= 0) setReleased(true);
     else current.timer = setTimeout(() => setReleased(true), left);
   });
-  // Measured as it starts: a layer drawn out of sight ahead of its opening starts then, and
-  // knows its opening tap by then.
+  // Measured once, as it starts.
   useEffect(() => {
     if (!start) return;
-    const at = openingTap.current;
+    const at = start.openedByTapAt;
     hold.current = {
       entranceEnd: tapClock() + start.heldEntrance,
       burst: at === undefined ? undefined : new OpeningBurst(at),

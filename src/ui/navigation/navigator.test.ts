@@ -42,6 +42,14 @@ describe('opening a route', () => {
     expect(navigator.routeArguments).toBe(weapons);
   });
 
+  it('tells a page the tap that opened it, and none when no tap did', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.open('/');
+    expect(navigator.currentPage?.openedByTapAt).toBeUndefined();
+    handleTap(1234, () => navigator.open('/view-pack', weapons));
+    expect(navigator.currentPage).toMatchObject({ name: '/view-pack', openedByTapAt: 1234 });
+  });
+
   it('does not count a dialog as the current page', () => {
     const navigator = navigatorWithRoutes();
     navigator.open('/preview', castle);
@@ -193,79 +201,8 @@ describe('what an entry keeps', () => {
   });
 });
 
-describe('pages built ahead of a tap', () => {
-  function home(): { navigator: Navigator; homeKey: string } {
-    const navigator = navigatorWithRoutes();
-    navigator.open('/');
-    return { navigator, homeKey: navigator.currentPage!.key };
-  }
-
-  it('opens the very page built ahead, told the tap that opened it', () => {
-    const { navigator, homeKey } = home();
-    navigator.prepare(homeKey, '/view-pack', weapons);
-    const [built] = navigator.prepared;
-    expect(built).toMatchObject({ name: '/view-pack', args: weapons });
-    expect(names(navigator)).toEqual(['/']);
-
-    handleTap(1234, () => navigator.open('/view-pack', weapons));
-    expect(navigator.currentPage).toBe(built);
-    expect(navigator.currentPage).toMatchObject({ key: built.key, openedByTapAt: 1234 });
-    expect(navigator.prepared).toEqual([]);
-  });
-
-  it('builds a page asked for twice once, and lets it go with its state once nobody asks', () => {
-    const { navigator, homeKey } = home();
-    const first = navigator.prepare(homeKey, '/view-pack', weapons);
-    const second = navigator.prepare(homeKey, '/view-pack', weapons);
-    const [built] = navigator.prepared;
-    expect(navigator.prepared).toHaveLength(1);
-    const left = jest.fn();
-    built.memory.onLeave(left);
-    first();
-    expect(navigator.prepared).toEqual([built]);
-    second();
-    expect(navigator.prepared).toEqual([]);
-    expect(left).toHaveBeenCalledTimes(1);
-  });
-
-  it('builds none while that page is open, and a new one once it has left', () => {
-    const { navigator, homeKey } = home();
-    navigator.prepare(homeKey, '/view-pack', weapons);
-    const [built] = navigator.prepared;
-    navigator.open('/view-pack', weapons);
-    expect(navigator.prepared).toEqual([]);
-    navigator.back();
-    const [again] = navigator.prepared;
-    expect(again).toMatchObject({ name: '/view-pack', args: weapons });
-    expect(again.key).not.toBe(built.key);
-  });
-
-  it('lets go of what a page asked for when that page leaves', () => {
-    const { navigator } = home();
-    navigator.open('/view-pack', weapons);
-    const left = jest.fn();
-    navigator.prepare(navigator.currentPage!.key, '/preview', castle);
-    navigator.prepared[0].memory.onLeave(left);
-    navigator.back();
-    expect(navigator.prepared).toEqual([]);
-    expect(left).toHaveBeenCalledTimes(1);
-  });
-
-  it('tells its listeners when what is built ahead changes, and only then', () => {
-    const { navigator, homeKey } = home();
-    const heard = jest.fn();
-    navigator.subscribePrepared(heard);
-    const withdraw = navigator.prepare(homeKey, '/view-pack', weapons);
-    expect(heard).toHaveBeenCalledTimes(1);
-    navigator.openDialog(() => createElement('dialog'));
-    expect(heard).toHaveBeenCalledTimes(1);
-    withdraw();
-    expect(heard).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('a page that cannot be built ahead', () => {
-  it('is built when opened instead, and its failure reaches the opener then', () => {
+describe('a page whose build fails', () => {
+  it('is not pushed, its failure reaches the opener, and a later opening builds it anew', () => {
     const navigator = navigatorWithRoutes();
     navigator.open('/');
     let fails = true;
@@ -273,9 +210,8 @@ describe('a page that cannot be built ahead', () => {
       if (fails) throw new Error('no preview');
       return createElement('view');
     });
-    expect(() => navigator.prepare(navigator.currentPage!.key, '/preview', castle)).not.toThrow();
-    expect(navigator.prepared).toEqual([]);
     expect(() => navigator.open('/preview', castle)).toThrow('no preview');
+    expect(names(navigator)).toEqual(['/']);
     fails = false;
     navigator.open('/preview', castle);
     expect(names(navigator)).toEqual(['/', '/preview']);

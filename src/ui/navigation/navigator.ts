@@ -51,19 +51,6 @@ export interface DialogEntry {
 
 export type StackEntry = PageEntry | DialogEntry;
 
-interface Wish {
-  readonly ownerKey: string;
-  readonly name: RouteName;
-  readonly args: unknown;
-}
-
-/** Whether a wish or entry names the same page: the same route, with the very same arguments. */
-const samePage = (a: { name: RouteName; args: unknown }, b: { name: RouteName; args: unknown }) =>
-  a.name === b.name && a.args === b.args;
-
-/** A page as the navigator builds it: the tap that opens a page built ahead is only known then. */
-type BuiltPage<N extends RouteName> = Omit<PageEntryOf<N>, 'openedByTapAt'> & { openedByTapAt?: number };
-
 /**
  * The stack of pages and dialogs (a new array on each change, so views can tell). Opening the
  * current page's name does nothing; any other opening pushes. Entries leave only through back
@@ -77,10 +64,6 @@ export class Navigator {
   private backHandlers = new Map<string, BackHandler>();
   private listeners = new Set<() => void>();
   private nextKey = 1;
-  /** Pages asked for ahead of a tap, by the page whose controls would open them. */
-  private wishes: Wish[] = [];
-  private built: readonly BuiltPage<RouteName>[] = [];
-  private preparedListeners = new Set<() => void>();
 
   addRoute(name: RouteName, builder: RouteBuilder): void {
     this.routes.set(name, builder);
@@ -107,123 +90,30 @@ export class Navigator {
 
   open<N extends RouteName>(name: N, ...[args]: OpenArguments<N>): void {
     if (this.currentPage?.name === name) return;
-    const ready = this.built.find((p) => samePage(p, { name, args }));
-    if (ready) {
-      // Built ahead: it keeps its key, view and state, and so whatever was drawn of it already.
-      ready.openedByTapAt = tapBeingHandled();
-      this.built = this.built.filter((p) => p !== ready);
-      this.stack = [...this.stack, ready];
-      this.preparedChanged();
-      this.changed();
-      return;
-    }
-    const below = this.stack;
-    // TypeScript cannot see through OpenArguments here: no argument is the `undefined` its route takes.
-    const entry = this.build(name, args as RouteArguments[N], (building) => {
-      this.stack = [...below, building];
-      return () => (this.stack = below);
-    });
-    this.stack = [...below, entry];
-    this.refreshPrepared();
-    this.changed();
-  }
-
-  /**
-   * Asks for a page to be built ahead of the tap that would open it, while `ownerKey`'s page is in
-   * the stack and no page of that name and arguments is: opening it then shows the page built. Returns
-   * the withdrawal; a built page withdrawn leaves as a page does.
-   */
-  prepare<N extends RouteName>(ownerKey: string, name: N, ...[args]: OpenArguments<N>): () => void {
-    const wish: Wish = { ownerKey, name, args };
-    this.wishes = [...this.wishes, wish];
-    this.refreshPrepared();
-    return () => {
-      this.wishes = this.wishes.filter((w) => w !== wish);
-      this.refreshPrepared();
-    };
-  }
-
-  /** The pages built ahead and not opened yet, in the order they were asked for. */
-  get prepared(): readonly PageEntry[] {
-    return this.built;
-  }
-
-  /** The key of the page a page built ahead was first asked for by. */
-  preparedFor(entry: PageEntry): string | undefined {
-    return this.wishes.find((w) => samePage(w, entry))?.ownerKey;
-  }
-
-  subscribePrepared(listener: () => void): () => void {
-    this.preparedListeners.add(listener);
-    return () => this.preparedListeners.delete(listener);
-  }
-
-  /** Builds what is wished for and can be opened; lets go of what no longer is. */
-  private refreshPrepared(): void {
-    const owners = new Set(this.stack.map((e) => e.key));
-    const open = (w: Wish) => this.stack.some((e) => e.kind === 'page' && samePage(e, w));
-    const wanted = this.wishes.filter((w) => owners.has(w.ownerKey) && !open(w));
-    const kept = this.built.filter((p) => wanted.some((w) => samePage(w, p)));
-    for (const gone of this.built.filter((p) => !kept.includes(p))) this.letGo(gone);
-    const added: BuiltPage<RouteName>[] = [];
-    for (const wish of wanted) {
-      if ([...kept, ...added].some((p) => samePage(p, wish))) continue;
-      let entry: BuiltPage<RouteName>;
-      try {
-        entry = this.build(wish.name, wish.args as never, () => () => {});
-      } catch {
-        // Built when opened instead, where a failure reaches whoever opens it.
-        continue;
-      }
-      added.push(entry);
-    }
-    const changed = kept.length !== this.built.length || added.length > 0;
-    this.built = [...kept, ...added];
-    if (changed) this.preparedChanged();
-  }
-
-  private preparedChanged(): void {
-    for (const listener of [...this.preparedListeners]) listener();
-  }
-
-  /**
-   * A page entry with its view, built by its route. `during` makes the entry visible while it is
-   * built (its own state reads its arguments then) and returns how to undo that if the build fails.
-   */
-  private build<N extends RouteName>(
-    name: N,
-    args: RouteArguments[N],
-    during: (building: PageEntryOf<N>) => () => void,
-  ): BuiltPage<N> {
     const builder = this.routes.get(name);
     if (!builder) throw new Error(`Unknown route ${name}`);
     const key = `page-${this.nextKey++}`;
-    const building: BuiltPage<N> = {
+    // Arguments are visible while the page is built, as its own state reads them then.
+    const building: PageEntryOf<N> = {
       kind: 'page',
       key,
       name,
-      args,
+      // TypeScript cannot see through OpenArguments here: no argument is the `undefined` its route takes.
+      args: args as RouteArguments[N],
       view: undefined as never,
       memory: new EntryMemory(),
       openedByTapAt: tapBeingHandled(),
     };
-    const undo = during(building);
+    const below = this.stack;
+    this.stack = [...below, building];
     try {
-      return { ...building, view: this.registry.whileBuilding(key, () => builder(building)) };
+      const view = this.registry.whileBuilding(key, () => builder(building));
+      this.stack = [...below, { ...building, view }];
     } catch (error) {
-      undo();
+      this.stack = below;
       throw error;
     }
-  }
-
-  /** An entry that will not be drawn again gives up its state, back handler and controllers. */
-  private letGo(entry: StackEntry): void {
-    // The page's state goes before the controllers it may still use.
-    entry.memory.leave();
-    if (entry.kind === 'page') {
-      this.backHandlers.delete(entry.key);
-      this.registry.pageRemoved(entry.key);
-    }
+    this.changed();
   }
 
   /** Puts a dialog above everything; `render` gets the function that closes it. */
@@ -273,8 +163,12 @@ export class Navigator {
   private remove(entry: StackEntry): void {
     if (!this.stack.includes(entry)) return;
     this.stack = this.stack.filter((e) => e !== entry);
-    this.letGo(entry);
-    this.refreshPrepared();
+    // The page's state goes before the controllers it may still use.
+    entry.memory.leave();
+    if (entry.kind === 'page') {
+      this.backHandlers.delete(entry.key);
+      this.registry.pageRemoved(entry.key);
+    }
     this.changed();
   }
 

@@ -1,17 +1,6 @@
-import {
-  Activity,
-  memo,
-  type ReactElement,
-  startTransition,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, type ReactElement, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { afterNextFrame } from '../../services/after_next_frame';
-import { whenIdle } from '../../services/when_idle';
 import { DialogCardContext } from './dialog_card';
 import { useDialogFocus } from './dialog_focus';
 import { Entrance } from './entrance';
@@ -26,9 +15,6 @@ import { useNavigatorStack } from './use_navigator_stack';
  * Pages further down (under a page a connectivity change opened) keep only their state, in their
  * entries, so memory stays flat however many pages pile up; a page leaving the drawn set goes one
  * frame later. Everything under the top layer is hidden from assistive technology.
- *
- * Pages built ahead of the taps that would open them are drawn too, hidden, one at a time while
- * the app is idle: a tap then shows a page already drawn instead of drawing it.
  */
 export function StackHost({ navigator }: { navigator: Navigator }): ReactElement {
   const entries = useNavigatorStack(navigator);
@@ -40,59 +26,29 @@ export function StackHost({ navigator }: { navigator: Navigator }): ReactElement
   useEffect(() => {
     hostDrawn.current = true;
   }, []);
-  const prepared = usePreparedToDraw(navigator, entries[topIndex]?.key);
-  // One keyed list, in stack order, then the pages built ahead, each page in an Activity: a page
-  // keeps its views as it turns from top to covered and back, and from built ahead to opened.
-  const layers = entries.map((entry, i) => {
-    const covered = i < entries.length - 1;
-    if (entry.kind === 'dialog') {
-      if (!drawn.has(entry)) return null;
-      return <DialogLayer key={entry.key} navigator={navigator} entry={entry} covered={covered} />;
-    }
-    if (!drawn.has(entry) && !leaving.includes(entry)) return null;
-    const cover: PageCover = leaving.includes(entry) ? 'leaving' : i < topIndex ? 'page' : covered ? 'dialog' : 'none';
-    return (
-      <Activity key={entry.key} mode="visible">
-        <PageLayer
-          navigator={navigator}
-          page={entry}
-          cover={cover}
-          enters={hostDrawn.current}
-          openedByTapAt={entry.openedByTapAt}
-        />
-      </Activity>
-    );
-  });
-  const ahead = prepared.map((entry) => (
-    <Activity key={entry.key} mode="hidden">
-      <PageLayer navigator={navigator} page={entry} cover="none" enters openedByTapAt={undefined} />
-    </Activity>
-  ));
-  return <View style={styles.fill}>{[...layers, ...ahead]}</View>;
-}
-
-/**
- * The pages built ahead that are drawn by now: one more each time the app is idle, so that
- * drawing them never holds up what the user does meanwhile, and only those the top page asked
- * for: the page the user is on is the one whose taps come next.
- */
-function usePreparedToDraw(navigator: Navigator, topKey: string | undefined): readonly PageEntry[] {
-  const prepared = useSyncExternalStore(
-    (listener) => navigator.subscribePrepared(listener),
-    () => navigator.prepared,
+  return (
+    <View style={styles.fill}>
+      {entries.map((entry, i) => {
+        // In stack order, keyed, so that a page keeps its views as it turns from top to covered and back.
+        const covered = i < entries.length - 1;
+        if (entry.kind === 'dialog') {
+          if (!drawn.has(entry)) return null;
+          return <DialogLayer key={entry.key} navigator={navigator} entry={entry} covered={covered} />;
+        }
+        if (!drawn.has(entry) && !leaving.includes(entry)) return null;
+        const cover: PageCover = leaving.includes(entry)
+          ? 'leaving'
+          : i < topIndex
+            ? 'page'
+            : covered
+              ? 'dialog'
+              : 'none';
+        return (
+          <PageLayer key={entry.key} navigator={navigator} page={entry} cover={cover} enters={hostDrawn.current} />
+        );
+      })}
+    </View>
   );
-  const [drawnKeys, setDrawnKeys] = useState<ReadonlySet<string>>(() => new Set());
-  const next = prepared.find((entry) => !drawnKeys.has(entry.key) && navigator.preparedFor(entry) === topKey);
-  useEffect(() => {
-    if (!next) return;
-    return whenIdle(() =>
-      setDrawnKeys((keys) => {
-        const current = new Set(navigator.prepared.map((entry) => entry.key));
-        return new Set([...[...keys].filter((key) => current.has(key)), next.key]);
-      }),
-    );
-  }, [navigator, next]);
-  return prepared.filter((entry) => drawnKeys.has(entry.key));
 }
 
 function topPageIndex(entries: readonly StackEntry[]): number {
@@ -198,15 +154,12 @@ const PageLayer = memo(function PageLayer({
   page,
   cover,
   enters,
-  openedByTapAt,
 }: {
   navigator: Navigator;
   page: PageEntry;
   cover: PageCover;
   /** Whether something was drawn before this layer, which a new page enters over. */
   enters: boolean;
-  /** The page's own, passed apart: a page built ahead learns it as it is opened, drawn already. */
-  openedByTapAt: number | undefined;
 }): ReactElement {
   const underPage = cover === 'page' || cover === 'leaving';
   const coverState = useCoverState(underPage);
@@ -219,7 +172,7 @@ const PageLayer = memo(function PageLayer({
       style={[StyleSheet.absoluteFill, underPage && styles.outOfSight, settled && styles.unrendered]}
       {...(underPage ? { ...OUT_OF_SIGHT, ...(settled ? { inert: true } : {}) } : hiddenWhen(cover === 'dialog'))}
     >
-      <Entrance kind="page" enters={entersNow} openedByTapAt={openedByTapAt}>
+      <Entrance kind="page" enters={entersNow} openedByTapAt={page.openedByTapAt}>
         <PageContext.Provider value={context}>{page.view}</PageContext.Provider>
       </Entrance>
     </View>
