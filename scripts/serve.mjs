@@ -6,7 +6,7 @@ import Negotiator from 'negotiator';
 import send from 'send';
 import { ENCODINGS, TEXT_TYPES } from './lib/compressed_copies.mjs';
 import { pagePolicy, PLAIN_POLICY, WORKER_POLICY } from './lib/page_policy.mjs';
-import { SERVICE_WORKER } from './write_service_worker.mjs';
+import { SERVICE_WORKER } from './lib/service_worker.mjs';
 
 // Expo names these files by their content hash, so a cached copy never goes stale.
 const HASHED = /^\/(_expo|assets)\//;

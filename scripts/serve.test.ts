@@ -263,7 +263,7 @@ describe('compressed copies', () => {
   // Text that compresses, unlike the zeros and x's above, which would make any copy look right.
   const text = (seed: string) =>
     Array.from({ length: 400 }, (_, i) => `${seed} line ${i} ${(i * 7919) % 1000}`).join('\n');
-  const files = {
+  const files: Record<string, string> = {
     '/index.html': `${APP_PAGE}<p>${text('page')}</p>`,
     [BUNDLE]: `var s = ${JSON.stringify(text('script'))};`,
     '/data.json': JSON.stringify({ lines: text('json').split('\n') }),
@@ -298,10 +298,15 @@ describe('compressed copies', () => {
     ['identity', 'identity'],
     [undefined, 'identity'],
   ];
-  test.each(paths.flatMap((path) => choices.map(([accept, form]) => [path, accept, form])))(
+  // Any path without an extension is the page.
+  const fileOf = (path: string) => (path.includes('.') ? path : '/index.html');
+  const cases = paths.flatMap((path) =>
+    choices.map(([accept, form]): [string, string | undefined, string] => [path, accept, form]),
+  );
+  test.each(cases)(
     'GET %s, Accept-Encoding %j: the %s form, with its own length, validators and ranges',
     async (path, accept, form) => {
-      const plain = Buffer.from(files[path.endsWith('.svg') || path.includes('.') ? path : '/index.html']);
+      const plain = Buffer.from(files[fileOf(path)]);
       const headers: Record<string, string> = accept === undefined ? {} : { 'accept-encoding': accept };
       const whole = await get(served.port, path, headers);
       expect(whole.status).toBe(200);
@@ -310,17 +315,18 @@ describe('compressed copies', () => {
       expect(Number(whole.headers['content-length'])).toBe(whole.body.length);
       expect(decode[form](whole.body)).toEqual(plain);
       if (form !== 'identity') expect(whole.body.length).toBeLessThan(plain.length / 3);
-      const onDisk = readFileSync(join(root, (path.includes('.') ? path : '/index.html') + suffix[form]));
+      const onDisk = readFileSync(join(root, fileOf(path) + suffix[form]));
       expect(whole.body).toEqual(onDisk);
 
       const head = await get(served.port, path, headers, 'HEAD');
       expect([head.status, head.body.length, head.headers['content-length'], head.headers['content-encoding']]).toEqual(
         [200, 0, whole.headers['content-length'], whole.headers['content-encoding']],
       );
-      for (const condition of [
+      const conditions: Record<string, string>[] = [
         { 'if-none-match': String(whole.headers.etag) },
         { 'if-modified-since': String(whole.headers['last-modified']) },
-      ]) {
+      ];
+      for (const condition of conditions) {
         const again = await get(served.port, path, { ...headers, ...condition });
         expect([again.status, again.body.length]).toEqual([304, 0]);
       }
