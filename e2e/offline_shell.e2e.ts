@@ -92,17 +92,15 @@ test('a new build replaces the old shell on the next visit; a page of neither bu
       if (worker) execFileSync(process.execPath, ['scripts/write_service_worker.mjs', copy.root]);
     };
     const buildShown = () => page.locator('meta[name="build"]').getAttribute('content');
+    // Which build's page a reload without a connection gets (the loading screen is the tests above).
     const offlineReload = async () => {
       await context.setOffline(true);
       await page.reload();
-      await expect(loadingScreen(page)).toBeVisible();
       const shown = await buildShown();
       await context.setOffline(false);
       return shown;
     };
 
-    // The loading screen shows throughout: what is looked at here is which build's page it is.
-    await reportedOfflineFromTheStart(page);
     deploy('A');
     await page.goto(`${copy.origin}/`);
     await underServiceWorker(page);

@@ -3,6 +3,8 @@ import { countTestAdsRequests } from './ads_helpers';
 import { atRoute, backArrow, card, downloadControl, entranceDone, openHome, screenshot, topBarTitle } from './support';
 
 const PREVIEW_CODE = '**/_expo/static/js/web/preview-*.js';
+// The preview's code fails at the network here; the service worker would serve its own copy.
+test.use({ serviceWorkers: 'block' });
 
 test('a preview whose code fails to load keeps its top bar and title; the next tap on a card loads it', async ({
   page,

@@ -21,6 +21,11 @@ const SECURITY_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+// The app's worker scripts, each run under its own script's policy. The service worker is
+// revalidated like the page: it is how a new build reaches a browser that keeps the old shell.
+// The archive read worker goes once its page-side read is the only one.
+const WORKER_SCRIPTS = new Set([`/${SERVICE_WORKER}`, '/archive_read_worker.js']);
+
 // A client gets a few seconds to send a request's head and its whole request, and an idle
 // connection is closed soon after: half-sent requests cannot hold the server's connections (and
 // files) for long. Node checks the first two only every connectionsCheckingInterval.
@@ -109,15 +114,12 @@ function serveFile(root, req, res, rawPath, path) {
     .on('headers', () => {
       res.setHeader('Cache-Control', cacheControl);
       form.label();
-      // The service worker runs under its own script's policy. Like the page, it is revalidated:
-      // it is how a new build reaches a browser that keeps the old one's shell.
-      if (path === `/${SERVICE_WORKER}`) res.setHeader('Content-Security-Policy', WORKER_POLICY);
+      if (WORKER_SCRIPTS.has(path)) res.setHeader('Content-Security-Policy', WORKER_POLICY);
       // index.html asked for by name, or any other page: its own scripts and styles, as the app's.
       if (posix.extname(path) === '.html') res.setHeader('Content-Security-Policy', policyOfPage(join(root, path)));
     })
     .on('directory', () => answer(res, 404))
     .on('error', (error) => fail(res, error))
-    .on('stream', (file) => closeWithConnection(req.socket, file))
     .pipe(res);
 }
 
@@ -144,23 +146,14 @@ function compressedForm(root, req, res, path) {
 }
 
 function copyIsFresh(file, suffix) {
-  const copy = statSync(file + suffix, { throwIfNoEntry: false });
-  const original = copy && statSync(file, { throwIfNoEntry: false });
-  return Boolean(copy?.isFile() && original && copy.mtimeMs >= original.mtimeMs);
-}
-
-/**
- * send closes a file when its response finishes, but a response queued behind another on the same
- * connection never finishes once the connection drops; the file would stay open for good.
- */
-function closeWithConnection(socket, file) {
-  if (socket.destroyed) {
-    file.destroy();
-    return;
+  try {
+    const copy = statSync(file + suffix, { throwIfNoEntry: false });
+    const original = copy && statSync(file, { throwIfNoEntry: false });
+    return Boolean(copy?.isFile() && original && copy.mtimeMs >= original.mtimeMs);
+  } catch {
+    // A name no file can have (send answers it with a 400).
+    return false;
   }
-  const close = () => file.destroy();
-  socket.once('close', close);
-  file.once('close', () => socket.off('close', close));
 }
 
 function serveAppPage(root, req, res) {
@@ -171,7 +164,6 @@ function serveAppPage(root, req, res) {
       form.label();
       res.setHeader('Content-Security-Policy', policyOfPage(join(root, 'index.html')));
     })
-    .on('stream', (file) => closeWithConnection(req.socket, file))
     .on('error', (error) => (error.status === 404 ? answer(res, 503, {}, NOT_BUILT) : fail(res, error)))
     .pipe(res);
 }
