@@ -134,12 +134,15 @@ describe('serving a built app', () => {
 
   afterAll(() => socketFile.close());
 
-  test.each(['/%', '/%zz', '/%E0%A4%A', '/assets/%', '/x.png%00', '/x.js%00'])('a malformed address %s is a 400', async (path) => {
-    const answer = await get(served.port, path);
-    expect(answer.status).toBe(400);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    await expectAlive(served);
-  });
+  test.each(['/%', '/%zz', '/%E0%A4%A', '/assets/%', '/x.png%00', '/x.js%00'])(
+    'a malformed address %s is a 400',
+    async (path) => {
+      const answer = await get(served.port, path);
+      expect(answer.status).toBe(400);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      await expectAlive(served);
+    },
+  );
 
   const appPage = { status: 200, type: 'text/html', body: APP_PAGE, cache: 'no-cache' };
   const notFound = { status: 404, type: 'text/html', cache: 'no-cache' };
