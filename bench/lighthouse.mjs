@@ -1,12 +1,13 @@
-// node bench/lighthouse.mjs: Lighthouse (mobile) on the web export in dist/ as our server sends it,
-// without the rest of the bench (npm run bench runs it too). BENCH_LIGHTHOUSE_RUNS sets the runs.
+// node bench/lighthouse.mjs [dir]: Lighthouse (mobile) on a web export (dist/ by default) as our
+// server sends it, without the rest of the bench (npm run bench runs it too).
+// BENCH_LIGHTHOUSE_RUNS sets the runs.
 import { findChromium, INSTALL_HINT } from '../scripts/find_browser.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { lighthouseRuns, lighthouseTable } from './lib/lighthouse.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(INSTALL_HINT);
-const server = await startServer({ root: 'dist', port: 0 });
+const server = await startServer({ root: process.argv[2] ?? 'dist', port: 0 });
 try {
   const result = await lighthouseRuns(
     executablePath,

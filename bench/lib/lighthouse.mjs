@@ -22,20 +22,25 @@ const SCORED = new Set(['numeric', 'binary', 'metricSavings']);
 /** A headless Chromium Lighthouse drives over the DevTools protocol; resolves with its port. */
 function launchChromium(executablePath) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
-  const child = spawn(executablePath, [
-    ...chromiumArgs,
-    '--headless',
-    '--no-sandbox',
-    '--disable-dev-shm-usage',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${profile}`,
-    'about:blank',
-  ]);
+  const child = spawn(
+    executablePath,
+    [
+      ...chromiumArgs,
+      '--headless',
+      '--no-sandbox',
+      '--disable-dev-shm-usage',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { detached: true },
+  );
   const close = async () => {
     const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill();
+    // The browser and its helper processes, which share its process group.
+    process.kill(-child.pid);
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   };
   return new Promise((resolve, reject) => {
     let err = '';
@@ -59,13 +64,27 @@ async function oneRun(executablePath, url) {
   }
 }
 
+/** What an audit found first: a file's address or an element, shortened. */
+function firstFinding(details) {
+  const item = details?.items?.[0];
+  const found = item?.url ?? item?.node?.nodeLabel ?? item?.node?.selector ?? '';
+  return found.replace(/^https?:\/\/[^/]+/, '').slice(0, 80);
+}
+
 function summary(lhr) {
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round(lhr.categories[c].score * 100)]));
   const failed = CATEGORIES.flatMap((c) =>
     lhr.categories[c].auditRefs
       .map((ref) => lhr.audits[ref.id])
       .filter((a) => SCORED.has(a.scoreDisplayMode) && a.score !== null && a.score < 0.9)
-      .map((a) => ({ category: c, id: a.id, title: a.title, score: a.score, value: a.displayValue ?? '' })),
+      .map((a) => ({
+        category: c,
+        id: a.id,
+        title: a.title,
+        score: a.score,
+        value: a.displayValue ?? '',
+        first: firstFinding(a.details),
+      })),
   );
   const metrics = Object.fromEntries(METRICS.map((m) => [m, lhr.audits[m].numericValue]));
   return { scores, failed, metrics, lighthouse: lhr.lighthouseVersion, userAgent: lhr.environment.hostUserAgent };
@@ -114,10 +133,10 @@ export function lighthouseTable(result) {
   if (result.failed.length === 0) return [...lines, 'Failed audits: none.'].join('\n');
   return [
     ...lines,
-    '| failed audit | category | score | value | runs |',
-    '| --- | --- | --- | --- | --- |',
+    '| failed audit | category | score | value | first finding | runs |',
+    '| --- | --- | --- | --- | --- | --- |',
     ...result.failed.map(
-      (a) => `| ${a.title} (${a.id}) | ${a.category} | ${a.score} | ${a.value} | ${a.runs}/${runs} |`,
+      (a) => `| ${a.title} (${a.id}) | ${a.category} | ${a.score} | ${a.value} | ${a.first} | ${a.runs}/${runs} |`,
     ),
   ].join('\n');
 }
