@@ -166,14 +166,19 @@ test("each of the app's scripts opens with the hint to compile it as it loads", 
   }
 });
 
-test('a preview whose code failed to load opens once it loads', async ({ page, context }) => {
-  // The first fetch (the one made ahead of time) fails.
-  await page.route(PREVIEW_CODE, (route) => route.abort('failed'), { times: 1 });
-  const log = await openApp(page, context);
-  await expect(homeTitle(page)).toBeVisible();
-  await expect.poll(() => log.lines.filter((l) => l.startsWith('Could not load the preview screen')).length).toBe(1);
-  await card(page, 'Weapons').click();
-  await card(page, 'Russian PMC').click();
-  await expect(page.getByRole('button', { name: 'Download Mod' })).toBeVisible();
-  await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+test.describe(() => {
+  // The preview's code fails at the network here; the service worker would serve its own copy.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a preview whose code failed to load opens once it loads', async ({ page, context }) => {
+    // The first fetch (the one made ahead of time) fails.
+    await page.route(PREVIEW_CODE, (route) => route.abort('failed'), { times: 1 });
+    const log = await openApp(page, context);
+    await expect(homeTitle(page)).toBeVisible();
+    await expect.poll(() => log.lines.filter((l) => l.startsWith('Could not load the preview screen')).length).toBe(1);
+    await card(page, 'Weapons').click();
+    await card(page, 'Russian PMC').click();
+    await expect(page.getByRole('button', { name: 'Download Mod' })).toBeVisible();
+    await expect(topBarTitle(page, 'Russian PMC')).toBeVisible();
+  });
 });
