@@ -38,7 +38,10 @@ async function backOnline(page: Page, context: BrowserContext): Promise<void> {
 
 const shellCaches = (page: Page) => page.evaluate(() => caches.keys());
 const cacheOfWorker = (root: string) =>
-  /"(app-shell-[0-9a-f]{16})"\);\s*$/.exec(readFileSync(join(root, 'service_worker.js'), 'utf8'))![1];
+  /"(app-shell-)", "([0-9a-f]{16})"\);\s*$/
+    .exec(readFileSync(join(root, 'service_worker.js'), 'utf8'))!
+    .slice(1)
+    .join('');
 
 test('an offline reload shows the loading screen, then the home screen once online', async ({ page, context }) => {
   await page.goto('/');

@@ -39,7 +39,8 @@ describe('the service worker of a build', () => {
     expect(serviceWorkerSource(shellOf(root))).toBe(first);
     put('index.html', '<!DOCTYPE html><title>B</title>');
     const second = serviceWorkerSource(shellOf(root));
-    const cacheOf = (source: string) => /"(app-shell-[0-9a-f]{16})"\);\s*$/.exec(source)?.[1];
+    // The worker's last arguments: its cache's prefix and the build's hash.
+    const cacheOf = (source: string) => /"(app-shell-)", "([0-9a-f]{16})"\);\s*$/.exec(source)?.slice(1).join('');
     expect(cacheOf(first)).toBeDefined();
     expect(cacheOf(second)).toBeDefined();
     expect(cacheOf(second)).not.toBe(cacheOf(first));
