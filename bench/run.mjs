@@ -22,6 +22,7 @@ import {
   writeHomeFloor,
 } from './lib/flows.mjs';
 import { blankTemplate, exportAndroid, hbcBytes, TEMPLATE } from './lib/android.mjs';
+import { lighthouseRuns, lighthouseTable } from './lib/lighthouse.mjs';
 import { cycledPage, freshTaps, tapsAfter } from './lib/memory.mjs';
 import {
   AFTER_TAP_MS,
@@ -49,6 +50,8 @@ const [SHORT, LONG] = [CYCLES[0], CYCLES.at(-1)];
 // The small save is the noisiest figure here (one pair's ratio spreads 0.5–4 on a shared machine),
 // so each run takes it this many times, app and floor paired.
 const SMALL_SAVE_PAIRS = 3;
+// Lighthouse runs on the app as served (each in a fresh Chromium); the table takes the medians.
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 
 const log = (...a) => console.error('[bench]', ...a);
 
@@ -439,6 +442,8 @@ async function main() {
   const { runs, retries } = await timedRuns(browser, s);
   const memory = await memoryRuns(browser, s);
   const rows = tableRows(s, size, runs, memory);
+  log(`Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs…`);
+  const lighthouse = await lighthouseRuns(executablePath, `${s.siteA}/`, LIGHTHOUSE_RUNS, log);
 
   const date = new Date().toISOString();
   const nproc = cpus().length;
@@ -449,6 +454,7 @@ async function main() {
   );
   if (RUNS < 7) console.log(`(only ${RUNS} run(s): a try-out, not a result)`);
   console.log(table);
+  console.log(`\n${lighthouseTable(lighthouse)}`);
   console.log(NOTES);
   if (retries.length) console.log(`runs repeated after a failed wait: ${retries.map((r) => r.run).join(', ')}`);
   mkdirSync('bench-results', { recursive: true });
@@ -489,6 +495,7 @@ async function main() {
         retries,
         rows,
         table,
+        lighthouse,
       },
       null,
       2,

@@ -12,6 +12,9 @@ export interface AppOptions {
   query?: string;
 }
 
+// What Chromium logs for a load cut off by the network: a file, or the service worker's script.
+const CUT_OFF = ['net::ERR_INTERNET_DISCONNECTED', 'An unknown error occurred when fetching the script.'];
+
 /** The debug log, as the app writes it to the console. */
 export class ConsoleLines {
   readonly lines: string[] = [];
@@ -20,9 +23,9 @@ export class ConsoleLines {
   constructor(page: Page) {
     page.on('console', (message) => {
       if (message.type() === 'log') this.lines.push(message.text());
-      // A load cut off by the tests' own switch to offline (the tab icon) is the network's doing;
-      // what the app makes of it shows on screen.
-      if (message.type() === 'error' && !message.text().includes('net::ERR_INTERNET_DISCONNECTED'))
+      // A load cut off by the tests' own switch to offline (the tab icon, a file fetched ahead of
+      // time) is the network's doing; what the app makes of it shows on screen.
+      if (message.type() === 'error' && !CUT_OFF.some((text) => message.text().includes(text)))
         this.errors.push(message.text());
     });
     page.on('pageerror', (error) => this.errors.push(`pageerror: ${error.message}`));

@@ -40,11 +40,25 @@ function mark(cx, cy, s) {
   return subtract(crate, union(arrow, tray));
 }
 
-/** The launcher icon: square and opaque (stores and older launchers apply their own mask). */
-export function drawLauncherIcon() {
-  const cv = new Canvas(SIDE, SIDE);
+/**
+ * The launcher icon: square and opaque (stores and older launchers apply their own mask). The web
+ * app's manifest takes it at the sizes browsers install (192 and 512 px), drawn at each size.
+ */
+export function drawLauncherIcon(side = SIDE) {
+  const cv = new Canvas(side, side);
   cv.paint(() => GREY);
-  cv.fill(mark(SIDE / 2, SIDE / 2, SIDE * 0.36), GREEN);
+  cv.fill(mark(side / 2, side / 2, side * 0.36), GREEN);
+  return cv.toPng();
+}
+
+/**
+ * The web app's maskable icon: browsers cut it to their own shape and promise only a centred circle
+ * of 80% of its side, so the mark keeps inside that, with some room.
+ */
+export function drawMaskableIcon(side = 512) {
+  const cv = new Canvas(side, side);
+  cv.paint(() => GREY);
+  cv.fill(mark(side / 2, side / 2, side * 0.3), GREEN);
   return cv.toPng();
 }
 

@@ -18,6 +18,7 @@ import {
   drawAdaptiveMonochrome,
   drawFavicon,
   drawLauncherIcon,
+  drawMaskableIcon,
   drawSplash,
 } from './identity.mjs';
 import { androidResourceCollisions } from './lib/android_resource_names.mjs';
@@ -114,6 +115,10 @@ function appOutputs() {
     output('assets/identity/adaptive_monochrome.png', drawAdaptiveMonochrome),
     output('assets/identity/splash.png', drawSplash),
     output('assets/identity/favicon.png', drawFavicon),
+    // The web app's manifest icons, served from the export's root (public/ is copied there).
+    output('public/icons/icon-192.png', () => drawLauncherIcon(192)),
+    output('public/icons/icon-512.png', () => drawLauncherIcon(512)),
+    output('public/icons/maskable-512.png', () => drawMaskableIcon(512)),
     ...icons,
     output('assets/bg.png', drawBackground),
     output('assets/forground.png', drawHeader),

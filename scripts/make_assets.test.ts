@@ -21,13 +21,15 @@ describe('npm run assets', () => {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-'));
     try {
       execFileSync(process.execPath, [path.join(ROOT, 'scripts/make_assets.mjs'), '--out', out], { stdio: 'pipe' });
-      const made = filesUnder(path.join(out, 'assets'));
-      expect(made).toEqual(filesUnder(path.join(ROOT, 'assets')));
-      const differing = [
-        ...made.map((f) => path.join('assets', f)),
-        path.join('src', 'asset_index.ts'),
-        path.join('src', 'archive_facts.ts'),
-      ].filter((f) => !fs.readFileSync(path.join(out, f)).equals(fs.readFileSync(path.join(ROOT, f))));
+      // The assets, and the web app's icons beside the page.
+      const made = ['assets', path.join('public', 'icons')].flatMap((dir) => {
+        const files = filesUnder(path.join(out, dir));
+        expect(files).toEqual(filesUnder(path.join(ROOT, dir)));
+        return files.map((f) => path.join(dir, f));
+      });
+      const differing = [...made, path.join('src', 'asset_index.ts'), path.join('src', 'archive_facts.ts')].filter(
+        (f) => !fs.readFileSync(path.join(out, f)).equals(fs.readFileSync(path.join(ROOT, f))),
+      );
       expect(differing).toEqual([]);
     } finally {
       fs.rmSync(out, { recursive: true, force: true });

@@ -1,9 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, STATUS_CODES } from 'node:http';
-import { posix } from 'node:path';
+import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Negotiator from 'negotiator';
 import send from 'send';
+import { ENCODINGS, TEXT_TYPES } from './lib/compressed_copies.mjs';
 import { pagePolicy, PLAIN_POLICY, WORKER_POLICY } from './lib/page_policy.mjs';
+import { SERVICE_WORKER } from './lib/service_worker.mjs';
 
 // Expo names these files by their content hash, so a cached copy never goes stale.
 const HASHED = /^\/(_expo|assets)\//;
@@ -18,8 +21,16 @@ const SECURITY_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
-// The app's worker scripts (public/), each given the policy a worker needs.
-const WORKER_SCRIPTS = new Set(['/archive_read_worker.js']);
+// The app's worker scripts, each run under its own script's policy. The service worker is
+// revalidated like the page: it is how a new build reaches a browser that keeps the old shell.
+// The archive read worker goes once its page-side read is the only one.
+const WORKER_SCRIPTS = new Set([`/${SERVICE_WORKER}`, '/archive_read_worker.js']);
+
+// A client gets a few seconds to send a request's head and its whole request, and an idle
+// connection is closed soon after: half-sent requests cannot hold the server's connections (and
+// files) for long. Node checks the first two only every connectionsCheckingInterval.
+const TIMEOUTS = { headersTimeout: 5_000, requestTimeout: 10_000, connectionsCheckingInterval: 1_000 };
+const KEEP_ALIVE_MS = 5_000;
 
 const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web" (or "npm start") and reload.';
 
@@ -28,18 +39,60 @@ const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web" (or "np
  * any other path gets the app's page, which starts on the loading screen.
  */
 export function startServer({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
-  const server = createServer((req, res) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
-    try {
-      handle(root, req, res);
-    } catch (error) {
-      fail(res, error);
-    }
-  });
+  const server = createServer(
+    TIMEOUTS,
+    oneAtATime((req, res) => {
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+      try {
+        handle(root, req, res);
+      } catch (error) {
+        fail(res, error);
+      }
+    }),
+  );
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
+}
+
+/**
+ * Node hands over every request a client pipelines on a connection as soon as it is read, and
+ * answered at once each would open its file while the answers before it still go out. Here a
+ * connection's requests wait their turn: each is handled when the answer before it has ended, so
+ * a connection holds one file at most, whatever it sends ahead.
+ */
+function oneAtATime(handler) {
+  const waiting = new WeakMap();
+  const next = (socket) => {
+    const queue = waiting.get(socket);
+    while (queue.length > 0 && !socket.destroyed) {
+      const [req, res] = queue[0];
+      if (res.writableEnded || res.destroyed) {
+        queue.shift();
+        continue;
+      }
+      res.once('close', () => {
+        queue.shift();
+        next(socket);
+      });
+      handler(req, res);
+      return;
+    }
+  };
+  return (req, res) => {
+    const socket = req.socket;
+    let queue = waiting.get(socket);
+    if (!queue) {
+      queue = [];
+      waiting.set(socket, queue);
+      // One listener a connection: what still waits is dropped with it.
+      socket.once('close', () => (queue.length = 0));
+    }
+    queue.push([req, res]);
+    if (queue.length === 1) next(socket);
+  };
 }
 
 function handle(root, req, res) {
@@ -50,66 +103,87 @@ function handle(root, req, res) {
   const rawPath = (req.url ?? '/').split('?')[0];
   const path = decodePath(rawPath);
   if (path === null) answer(res, 400);
-  else if (posix.extname(path)) serveFile(root, req, res, rawPath, WORKER_SCRIPTS.has(path));
+  else if (posix.extname(path)) serveFile(root, req, res, rawPath, path);
   else serveAppPage(root, req, res);
 }
 
-function serveFile(root, req, res, rawPath, workerScript) {
+function serveFile(root, req, res, rawPath, path) {
   const cacheControl = HASHED.test(rawPath) ? IMMUTABLE : REVALIDATE;
-  send(req, rawPath, { root, index: false, cacheControl: false })
-    .on('headers', (_, path, stat) => {
+  const form = compressedForm(root, req, res, path);
+  send(req, rawPath + form.suffix, { root, index: false, cacheControl: false })
+    .on('headers', () => {
       res.setHeader('Cache-Control', cacheControl);
-      if (workerScript) res.setHeader('Content-Security-Policy', WORKER_POLICY);
+      form.label();
+      if (WORKER_SCRIPTS.has(path)) res.setHeader('Content-Security-Policy', WORKER_POLICY);
       // index.html asked for by name, or any other page: its own scripts and styles, as the app's.
-      if (posix.extname(path) === '.html') res.setHeader('Content-Security-Policy', policyOfPage(path, stat));
+      if (posix.extname(path) === '.html') res.setHeader('Content-Security-Policy', policyOfPage(join(root, path)));
     })
     .on('directory', () => answer(res, 404))
     .on('error', (error) => fail(res, error))
-    .on('stream', (file) => closeWithConnection(req.socket, file))
     .pipe(res);
 }
 
 /**
- * send closes a file when its response finishes, but a response queued behind another on the same
- * connection never finishes once the connection drops; the file would stay open for good.
+ * The form of a text file to send: the build's Brotli or gzip copy (scripts/compress_dist.mjs)
+ * when the client takes it (its q-values weigh; Brotli first among equals) and the copy is there
+ * and not older than the file, else the file itself. Every form of a text file says its type and
+ * that it varies by Accept-Encoding; each form is a file of its own, with its own length, ETag
+ * and ranges.
  */
-function closeWithConnection(socket, file) {
-  if (socket.destroyed) {
-    file.destroy();
-    return;
+function compressedForm(root, req, res, path) {
+  const type = TEXT_TYPES[posix.extname(path)];
+  const plain = { suffix: '', label: () => {} };
+  if (!type) return plain;
+  res.setHeader('Vary', 'Accept-Encoding');
+  const label = (encoding) => () => {
+    res.setHeader('Content-Type', type);
+    if (encoding) res.setHeader('Content-Encoding', encoding);
+  };
+  const fresh = ENCODINGS.filter(({ suffix }) => copyIsFresh(join(root, path), suffix)).map(({ name }) => name);
+  const [chosen] = new Negotiator(req).encodings([...fresh, 'identity'], { preferred: [...fresh, 'identity'] });
+  const encoding = ENCODINGS.find(({ name }) => name === chosen);
+  return encoding ? { suffix: encoding.suffix, label: label(encoding.name) } : { suffix: '', label: label() };
+}
+
+function copyIsFresh(file, suffix) {
+  try {
+    const copy = statSync(file + suffix, { throwIfNoEntry: false });
+    const original = copy && statSync(file, { throwIfNoEntry: false });
+    return Boolean(copy?.isFile() && original && copy.mtimeMs >= original.mtimeMs);
+  } catch {
+    // A name no file can have (send answers it with a 400).
+    return false;
   }
-  const close = () => file.destroy();
-  socket.once('close', close);
-  file.once('close', () => socket.off('close', close));
 }
 
 function serveAppPage(root, req, res) {
-  send(req, '/index.html', { root, cacheControl: false })
-    .on('headers', (_, path, stat) => {
+  const form = compressedForm(root, req, res, '/index.html');
+  send(req, `/index.html${form.suffix}`, { root, cacheControl: false })
+    .on('headers', () => {
       res.setHeader('Cache-Control', REVALIDATE);
-      res.setHeader('Content-Security-Policy', policyOfPage(path, stat));
+      form.label();
+      res.setHeader('Content-Security-Policy', policyOfPage(join(root, 'index.html')));
     })
-    .on('stream', (file) => closeWithConnection(req.socket, file))
     .on('error', (error) => (error.status === 404 ? answer(res, 503, {}, NOT_BUILT) : fail(res, error)))
     .pipe(res);
 }
 
 const pagesSeen = new Map();
 
-/** A page's policy, worked out again only when the page changes. */
-function policyOfPage(path, stat) {
-  const version = `${stat.size} ${stat.mtimeMs}`;
-  const seen = pagesSeen.get(path);
-  if (seen?.version === version) return seen.policy;
-  let html;
+/** A page's policy, read from the page itself whichever form is sent; worked out again only when it changes. */
+function policyOfPage(path) {
+  let stat, html;
   try {
+    stat = statSync(path);
+    const seen = pagesSeen.get(path);
+    if (seen?.version === `${stat.size} ${stat.mtimeMs}`) return seen.policy;
     html = readFileSync(path, 'utf8');
   } catch {
     // Gone since it was found (a rebuild): the send that follows fails as well.
     return PLAIN_POLICY;
   }
   const policy = pagePolicy(html);
-  pagesSeen.set(path, { version, policy });
+  pagesSeen.set(path, { version: `${stat.size} ${stat.mtimeMs}`, policy });
   return policy;
 }
 

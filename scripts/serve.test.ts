@@ -1,10 +1,11 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { connect, createServer, type Server as SocketServer } from 'node:net';
+import { connect, createServer, type Server as SocketServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 // The real server script as `npm start` runs it, each in its own process on a free loopback port.
 const SERVE = join(__dirname, 'serve.mjs');
@@ -122,7 +123,7 @@ describe('serving a built app', () => {
     put(root, BUNDLE, Buffer.alloc(8 * 1024 * 1024, 'x'));
     put(root, ARCHIVE, archiveBytes);
     put(root, 'metadata.json', '{"version":0}');
-    put(root, 'archive_read_worker.js', 'self.onmessage = () => {};');
+    put(root, 'service_worker.js', "self.addEventListener('fetch', () => {});");
     put(root, 'other.js', 'self.onmessage = () => {};');
     put(cwd, 'secret.txt', 'outside the root');
     // A socket can be found but never opened as a file: a real open failure.
@@ -133,12 +134,15 @@ describe('serving a built app', () => {
 
   afterAll(() => socketFile.close());
 
-  test.each(['/%', '/%zz', '/%E0%A4%A', '/assets/%', '/x.png%00'])('a malformed address %s is a 400', async (path) => {
-    const answer = await get(served.port, path);
-    expect(answer.status).toBe(400);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    await expectAlive(served);
-  });
+  test.each(['/%', '/%zz', '/%E0%A4%A', '/assets/%', '/x.png%00', '/x.js%00'])(
+    'a malformed address %s is a 400',
+    async (path) => {
+      const answer = await get(served.port, path);
+      expect(answer.status).toBe(400);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      await expectAlive(served);
+    },
+  );
 
   const appPage = { status: 200, type: 'text/html', body: APP_PAGE, cache: 'no-cache' };
   const notFound = { status: 404, type: 'text/html', cache: 'no-cache' };
@@ -215,13 +219,17 @@ describe('serving a built app', () => {
   });
 
   test.each([
-    // A worker runs under its own script's policy: the read worker may ask this server, no more.
-    ['/archive_read_worker.js', "default-src 'none'; connect-src 'self'; frame-ancestors 'none'"],
+    // A worker runs under its own script's policy: the service worker may ask this server, no more.
+    ['/service_worker.js', "default-src 'none'; connect-src 'self'; frame-ancestors 'none'"],
     ['/other.js', "default-src 'none'; frame-ancestors 'none'"],
-    ['/archive_read_worker.js/', "default-src 'none'; frame-ancestors 'none'"],
+    ['/service_worker.js/', "default-src 'none'; frame-ancestors 'none'"],
   ])('GET %s is under the policy %s', async (path, policy) => {
     const answer = await get(served.port, path);
     expect(answer.headers['content-security-policy']).toBe(policy);
+  });
+
+  test('the service worker is revalidated like the page', async () => {
+    expect((await get(served.port, '/service_worker.js')).headers['cache-control']).toBe('no-cache');
   });
 
   test('HEAD answers without a body; other methods are refused', async () => {
@@ -250,6 +258,220 @@ describe('serving a built app', () => {
       .map((fields) => fields[1]);
     expect(listening).toEqual([`0100007F:${portHex}`]);
   });
+});
+
+describe('compressed copies', () => {
+  let served: Served;
+  let root: string;
+  // Text that compresses, unlike the zeros and x's above, which would make any copy look right.
+  const text = (seed: string) =>
+    Array.from({ length: 400 }, (_, i) => `${seed} line ${i} ${(i * 7919) % 1000}`).join('\n');
+  const files: Record<string, string> = {
+    '/index.html': `${APP_PAGE}<p>${text('page')}</p>`,
+    [BUNDLE]: `var s = ${JSON.stringify(text('script'))};`,
+    '/data.json': JSON.stringify({ lines: text('json').split('\n') }),
+    '/logo.svg': `<svg xmlns="http://www.w3.org/2000/svg"><desc>${text('svg')}</desc></svg>`,
+  };
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+  const suffix: Record<string, string> = { br: '.br', gzip: '.gz', identity: '' };
+
+  beforeAll(async () => {
+    const cwd = tempDir();
+    root = join(cwd, 'dist');
+    for (const [path, content] of Object.entries(files)) put(root, path, content);
+    put(root, '/assets/assets/bg.0123456789abcdef.png', archiveBytes);
+    execFileSync(process.execPath, [join(__dirname, 'compress_dist.mjs'), root]);
+    served = await serve(cwd);
+  });
+
+  const paths = [...Object.keys(files), '/', '/category/Weapons'];
+  const choices: [string | undefined, string][] = [
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0.2, br;q=0.8', 'br'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.5', 'gzip'],
+    ['deflate', 'identity'],
+    ['identity', 'identity'],
+    [undefined, 'identity'],
+  ];
+  // Any path without an extension is the page.
+  const fileOf = (path: string) => (path.includes('.') ? path : '/index.html');
+  const cases = paths.flatMap((path) =>
+    choices.map(([accept, form]): [string, string | undefined, string] => [path, accept, form]),
+  );
+  test.each(cases)(
+    'GET %s, Accept-Encoding %j: the %s form, with its own length, validators and ranges',
+    async (path, accept, form) => {
+      const plain = Buffer.from(files[fileOf(path)]);
+      const headers: Record<string, string> = accept === undefined ? {} : { 'accept-encoding': accept };
+      const whole = await get(served.port, path, headers);
+      expect(whole.status).toBe(200);
+      expect(whole.headers['content-encoding']).toBe(form === 'identity' ? undefined : form);
+      expect(whole.headers.vary).toBe('Accept-Encoding');
+      expect(Number(whole.headers['content-length'])).toBe(whole.body.length);
+      expect(decode[form](whole.body)).toEqual(plain);
+      if (form !== 'identity') expect(whole.body.length).toBeLessThan(plain.length / 3);
+      const onDisk = readFileSync(join(root, fileOf(path) + suffix[form]));
+      expect(whole.body).toEqual(onDisk);
+
+      const head = await get(served.port, path, headers, 'HEAD');
+      expect([head.status, head.body.length, head.headers['content-length'], head.headers['content-encoding']]).toEqual(
+        [200, 0, whole.headers['content-length'], whole.headers['content-encoding']],
+      );
+      const conditions: Record<string, string>[] = [
+        { 'if-none-match': String(whole.headers.etag) },
+        { 'if-modified-since': String(whole.headers['last-modified']) },
+      ];
+      for (const condition of conditions) {
+        const again = await get(served.port, path, { ...headers, ...condition });
+        expect([again.status, again.body.length]).toEqual([304, 0]);
+      }
+      const part = await get(served.port, path, { ...headers, range: 'bytes=5-104' });
+      expect(part.status).toBe(206);
+      expect(part.headers['content-range']).toBe(`bytes 5-104/${onDisk.length}`);
+      expect(part.body).toEqual(onDisk.subarray(5, 105));
+    },
+  );
+
+  test("a form's validator does not stand for another form", async () => {
+    const br = await get(served.port, BUNDLE, { 'accept-encoding': 'br' });
+    const gzip = await get(served.port, BUNDLE, {
+      'accept-encoding': 'gzip',
+      'if-none-match': String(br.headers.etag),
+    });
+    expect([gzip.status, gzip.headers['content-encoding']]).toEqual([200, 'gzip']);
+  });
+
+  test('a file that is not text is sent as it is, whatever the client takes', async () => {
+    const png = await get(served.port, '/assets/assets/bg.0123456789abcdef.png', { 'accept-encoding': 'br, gzip' });
+    expect([png.headers['content-encoding'], png.headers.vary, png.body]).toEqual([undefined, undefined, archiveBytes]);
+  });
+
+  test('a copy older than its file (a file changed after the build) is not sent', async () => {
+    const later = `${files['/data.json']} `;
+    put(root, '/data.json', later);
+    const answer = await get(served.port, '/data.json', { 'accept-encoding': 'br, gzip' });
+    expect([answer.headers['content-encoding'], answer.body.toString()]).toEqual([undefined, later]);
+    put(root, '/data.json', files['/data.json']);
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(join(root, '/data.json'), past, past);
+  });
+});
+
+/**
+ * Opens a connection and sends `text`; resolves with the socket once it is written. It reads what
+ * comes (so it sees the server close it) unless `reading` is false.
+ */
+function openWith(port: number, text: string, reading = true): Promise<Socket> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      text ? socket.write(text, () => resolve(socket)) : resolve(socket),
+    );
+    if (!reading) socket.pause();
+    // A server out of files resets connections; each test checks what still reaches it.
+    socket.on('error', () => {});
+    if (reading) socket.resume();
+  });
+}
+
+/**
+ * How long a client trying again and again waits for a 200 for `path` (while the server is out of
+ * files, a connection is reset or a file cannot be opened).
+ */
+async function timeToAnswer(port: number, path: string, within: number): Promise<number> {
+  const started = Date.now();
+  for (;;) {
+    const status = await get(port, path).then(
+      (answer) => answer.status,
+      () => 0,
+    );
+    if (status === 200) return Date.now() - started;
+    if (Date.now() - started > within) throw new Error(`no answer within ${within} ms (last: ${status})`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('no single client can hold the server (ulimit -n 128)', () => {
+  const BIG = '/assets/assets/big.0123456789abcdef.zip';
+  const BIG_BYTES = 20 * 1024 * 1024;
+  let served: Served;
+
+  beforeAll(async () => {
+    const cwd = tempDir();
+    put(join(cwd, 'dist'), 'index.html', APP_PAGE);
+    put(join(cwd, 'dist'), 'metadata.json', '{"version":0}');
+    put(join(cwd, 'dist'), BIG, Buffer.alloc(BIG_BYTES, 7));
+    served = await serve(cwd, 128);
+  });
+
+  test('200 GETs of a 20 MB file pipelined on one connection, never read: one file open, others answered', async () => {
+    await expectAlive(served);
+    const baseline = openFiles(served.pid);
+    const one = `GET ${BIG} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+    const holder = await openWith(served.port, one.repeat(200), false);
+    await new Promise((r) => setTimeout(r, 300));
+    // The holder's socket and the one file being sent to it.
+    expect(openFiles(served.pid)).toBeLessThanOrEqual(baseline + 2);
+    const others = await Promise.all([
+      ...Array.from({ length: 20 }, () => get(served.port, '/')),
+      get(served.port, BIG),
+    ]);
+    expect(others.map((a) => a.status)).toEqual(others.map(() => 200));
+    expect(others.at(-1)!.body.length).toBe(BIG_BYTES);
+    holder.destroy();
+    expect(await settle(() => openFiles(served.pid) <= baseline)).toBe(true);
+    expect(served.stderr.join('')).not.toContain('MaxListenersExceededWarning');
+  }, 20_000);
+
+  test('200 pipelined requests read to the end are all answered, in order', async () => {
+    const requests = Array.from({ length: 200 }, (_, i) => {
+      const path = i % 2 ? '/metadata.json' : `/route/${i}`;
+      return `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1${i === 199 ? '\r\nConnection: close' : ''}\r\n\r\n`;
+    });
+    const socket = await openWith(served.port, requests.join(''));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    await new Promise((resolve) => socket.once('close', resolve));
+    const text = Buffer.concat(chunks).toString('latin1');
+    const bodies = [...text.matchAll(/HTTP\/1\.1 200 OK[\s\S]*?\r\n\r\n(\{"version":0\}|<!DOCTYPE)/g)].map((m) => m[1]);
+    expect(bodies).toEqual(requests.map((_, i) => (i % 2 ? '{"version":0}' : '<!DOCTYPE')));
+    expect(served.stderr.join('')).not.toContain('MaxListenersExceededWarning');
+  }, 20_000);
+
+  test('a connection left idle after its answer is closed within seconds', async () => {
+    const socket = await openWith(served.port, 'GET /metadata.json HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    const started = Date.now();
+    await new Promise((resolve) => socket.once('close', resolve));
+    expect(received).toMatch(/^HTTP\/1\.1 200 OK/);
+    expect(Date.now() - started).toBeLessThan(8_000);
+  }, 15_000);
+
+  test('150 half-sent or silent connections (slowloris) are dropped within seconds; others get answered', async () => {
+    await expectAlive(served);
+    const baseline = openFiles(served.pid);
+    const halfSent = [
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n`, // the head never ends
+      'GET /metadata.json HTTP/1.1\r\nHo', // cut inside a header
+      '', // connected, nothing sent
+    ];
+    const holders = await Promise.all(Array.from({ length: 150 }, (_, i) => openWith(served.port, halfSent[i % 3])));
+    let closed = 0;
+    for (const socket of holders) socket.once('close', () => closed++);
+    // The head timeout (5 s), checked every second, with room for a busy machine.
+    expect(await timeToAnswer(served.port, '/', 9_000)).toBeLessThan(9_000);
+    expect(await settle(() => closed === holders.length, 9_000)).toBe(true);
+    expect(await settle(() => openFiles(served.pid) <= baseline)).toBe(true);
+    await expectAlive(served);
+  }, 30_000);
 });
 
 test('downloads dropped after their first bytes close their files, under a tight file limit', async () => {

@@ -25,6 +25,9 @@ export function pagePolicy(html) {
     ['style-src', "'self'", "'report-sample'", ...hashesOf(STYLE_ELEMENT, html), EMPTY].join(' '),
     styleAttributes.length > 0 ? ['style-src-attr', "'unsafe-hashes'", ...styleAttributes].join(' ') : null,
     "img-src 'self'",
+    // The build's service worker and the web app manifest, from this server.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -38,7 +41,7 @@ export function pagePolicy(html) {
 export const PLAIN_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /**
- * A worker script runs under the policy it is served with, not the page's: the app's read worker
- * asks this server for archives, and does nothing else.
+ * A worker script runs under the policy it is served with, not the page's: the service worker
+ * fetches the app's shell from this server, and does nothing else.
  */
 export const WORKER_POLICY = "default-src 'none'; connect-src 'self'; frame-ancestors 'none'";
