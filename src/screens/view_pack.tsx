@@ -6,11 +6,10 @@ import { useScale } from '../ui/screen_util_init';
 import { AdsManager } from '../utils/ads_manager';
 import { Config } from '../theme';
 import { shuffleInPlace } from '../utils/shuffle_in_place';
-import { Pack, packHeightEstimate, packLeastHeight } from '../widgets/pack';
+import { Pack } from '../widgets/pack';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
-import { useRowWindow, WindowedRows } from '../widgets/windowed_rows';
 import { useKeptScrollOffset } from './use_kept_scroll_offset';
 
 /** A category's mods, in a new random order on every build (being uncovered is not one). */
@@ -21,17 +20,9 @@ export function ViewPack(): ReactElement {
     return true;
   };
   useBackHandler(back);
-  const { height, dr } = useScale();
+  const { dr } = useScale();
   const revealed = useRevealed();
-  const { initialOffset, ...scroll } = useKeptScrollOffset();
-  // Only the cards on and near the screen are drawn, however long the category.
-  const rows = useRowWindow({
-    first: Math.ceil(height / packLeastHeight()),
-    estimatedRowHeight: packHeightEstimate(),
-    estimatedViewHeight: height,
-    initialOffset,
-    kept: page.memory.viewValues,
-  });
+  const scroll = useKeptScrollOffset();
 
   // Every build shuffles the catalogue's own list in place, during render, so each build shows a
   // new order and the home screen's entry (the same object) keeps it. Being drawn again after it
@@ -47,22 +38,12 @@ export function ViewPack(): ReactElement {
     >
       <ScrollGlow
         child={
-          <ScrollView
-            accessibilityLabel="Mods"
-            {...scroll}
-            onScroll={(event) => {
-              scroll.onScroll(event);
-              rows.onScroll(event);
-            }}
-            onLayout={rows.onLayout}
-          >
+          <ScrollView accessibilityLabel="Mods" {...scroll}>
             <View style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
-              <WindowedRows
-                rows={rows}
-                items={shown}
+              {shown.map((entry, index) => (
                 // The design's onTap adds nothing: the card opens the preview itself.
-                renderItem={(entry) => <Pack data={entry} onTap={() => {}} />}
-              />
+                <Pack key={index} data={entry} onTap={() => {}} />
+              ))}
             </View>
           </ScrollView>
         }
