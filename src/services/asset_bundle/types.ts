@@ -4,8 +4,9 @@ export interface AssetBundle {
   /**
    * The whole asset under its key ("assets/weapons/1.zip"). Rejects with an error that names the
    * key when the bundle has no such asset, when what was read is not it (a web page, not a ZIP
-   * archive where the key names one, or an archive cut short or run on past its end), or when
-   * the read makes no progress for READ_STALL_MS.
+   * archive where the key names one, an archive cut short or run on past its end, or, on the web,
+   * one whose content is not the archive built), or when the read makes no progress for
+   * READ_STALL_MS.
    */
   load(key: string): Promise<Content>;
 }
