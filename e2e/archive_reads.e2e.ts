@@ -77,10 +77,15 @@ test('an archive whose answer stalls ends with the failure dialog after the boun
   expect(downloads()).toBe(1);
 });
 
-for (const [answer, body] of [
-  ['cut short', ARCHIVE.subarray(0, ARCHIVE.length - 10)],
-  ['cut to its head', ARCHIVE.subarray(0, 64)],
-  ['padded', Buffer.concat([ARCHIVE, Buffer.alloc(16)])],
+/** The archive with one byte flipped in the middle: its size, head and end record as recorded. */
+const FLIPPED = Buffer.from(ARCHIVE);
+FLIPPED[ARCHIVE.length >> 1] ^= 0x01;
+
+for (const [answer, body, reason, shot] of [
+  ['cut short', ARCHIVE.subarray(0, ARCHIVE.length - 10), /bytes where the archive has/],
+  ['cut to its head', ARCHIVE.subarray(0, 64), /bytes where the archive has/],
+  ['padded', Buffer.concat([ARCHIVE, Buffer.alloc(16)]), /bytes where the archive has/],
+  ['with one byte flipped in the middle', FLIPPED, /SHA-256 differs/, 'archive-byte-flipped'],
 ] as const) {
   test(`an archive ${answer} is refused like a wrong one: no download, no success`, async ({ page, context }) => {
     const log = await openRussianPmc(page, context);
@@ -91,7 +96,7 @@ for (const [answer, body] of [
       return route.fulfill({ status: 200, contentType: 'application/zip', body });
     });
     await downloadControl(page).click();
-    await expectFailureThenFreeControl(page, log, /assets\/weapons\/1\.zip.*bytes where the archive has/);
+    await expectFailureThenFreeControl(page, log, new RegExp(`assets/weapons/1\\.zip.*${reason.source}`), shot);
     // From the cache, then once more from the server.
     expect(asked).toBe(2);
     await page.waitForTimeout(300);
@@ -101,3 +106,24 @@ for (const [answer, body] of [
     expect(downloads()).toBe(1);
   });
 }
+
+test('a copy with a byte flipped, once, is asked for again past the cache and the right archive saved', async ({
+  page,
+  context,
+}) => {
+  await openRussianPmc(page, context);
+  const downloads = countDownloads(page);
+  const asked: string[] = [];
+  await page.route(ARCHIVE_ROUTE, (route) => {
+    asked.push(route.request().headers()['cache-control'] ?? 'as cached');
+    return asked.length === 1
+      ? route.fulfill({ status: 200, contentType: 'application/zip', body: FLIPPED })
+      : route.continue();
+  });
+  const download = page.waitForEvent('download');
+  await downloadControl(page).click();
+  expect(readFileSync((await (await download).path())!).equals(ARCHIVE)).toBe(true);
+  await expect(success(page)).toBeVisible();
+  expect(asked).toEqual(['as cached', 'no-cache']);
+  expect(downloads()).toBe(1);
+});

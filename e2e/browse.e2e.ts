@@ -35,7 +35,7 @@ for (const [title, count] of CATEGORIES) {
     await card(page, title).click();
     await expect(topBarTitle(page, title)).toBeVisible();
     await expect(page).toHaveURL(atRoute('/view-pack'));
-    // Drawn as the list is scrolled to them.
+    // Met as the list is scrolled to them.
     const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
     await expect(mods.getByRole('button').first()).toBeVisible();
     expect(await cardsByScrolling(page, mods)).toHaveLength(count);

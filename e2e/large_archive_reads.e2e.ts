@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { FAILURE_MESSAGE, SUCCESS_TEXT } from './app_source';
 import { type ConsoleLines, downloadControl, entranceDone, openHome, openPreview, screenshot } from './support';
 
 const FAILURE = FAILURE_MESSAGE;
 const ARCHIVE_ROUTE = '**/assets/weapons/1.*zip';
-const WORKER_ROUTE = '**/archive_read_worker.js';
 const ARCHIVE = readFileSync('assets/weapons/1.zip');
 const STALL_MS = 20_000;
 
@@ -13,12 +13,12 @@ const STALL_MS = 20_000;
 const LARGE = Buffer.alloc(2 * 1024 * 1024, 0x20);
 LARGE.set([0x50, 0x4b, 0x03, 0x04], 0);
 LARGE.set([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)], LARGE.length - 22);
-const RECORDED = new RegExp(`'weapons/1\\.zip':\\{size:${ARCHIVE.length},endRecordAt:\\d+\\}`);
+const RECORDED = new RegExp(`'weapons/1\\.zip':\\{size:${ARCHIVE.length},endRecordAt:\\d+,sha256:'[0-9a-f]{64}'\\}`);
+const LARGE_SHA256 = createHash('sha256').update(LARGE).digest('hex');
 
 /**
  * The app as built for a catalogue whose archive is large: the bundle's record of it says so, and
- * the server gives `body` for it (the archive unless told otherwise). Counts who asked: the page's
- * own requests are seen by an XMLHttpRequest wrapper there, a worker's are not.
+ * the server gives `body` for it (the archive unless told otherwise), counting the requests.
  */
 async function largeArchiveApp(page: Page, body: (asked: number) => Buffer | 'stall' = () => LARGE) {
   let recorded = false;
@@ -26,7 +26,7 @@ async function largeArchiveApp(page: Page, body: (asked: number) => Buffer | 'st
     const response = await route.fetch();
     const script = (await response.text()).replace(RECORDED, () => {
       recorded = true;
-      return `'weapons/1.zip':{size:${LARGE.length},endRecordAt:${LARGE.length - 22}}`;
+      return `'weapons/1.zip':{size:${LARGE.length},endRecordAt:${LARGE.length - 22},sha256:'${LARGE_SHA256}'}`;
     });
     await route.fulfill({ response, body: script });
   });
@@ -37,17 +37,7 @@ async function largeArchiveApp(page: Page, body: (asked: number) => Buffer | 'st
     if (answer === 'stall') return new Promise<void>(() => {});
     return route.fulfill({ status: 200, contentType: 'application/zip', body: answer });
   });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __pageReads: string[] }).__pageReads = opened;
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
-      opened.push(String(args[1]));
-      open.apply(this, args);
-    } as typeof open;
-  });
-  const pageReads = () => page.evaluate(() => (window as unknown as { __pageReads: string[] }).__pageReads);
-  return { served, pageReads, recorded: () => recorded };
+  return { served, recorded: () => recorded };
 }
 
 async function openRussianPmc(page: Page, context: Parameters<typeof openHome>[1]): Promise<ConsoleLines> {
@@ -74,13 +64,8 @@ async function expectFailureThenFreeControl(page: Page, log: ConsoleLines, reaso
   await expect(downloadControl(page)).toHaveAttribute('aria-disabled', 'false');
 }
 
-test('a large archive is read off the page, in the worker, and saved byte for byte, twice', async ({
-  page,
-  context,
-}) => {
+test('a large archive is saved byte for byte, twice', async ({ page, context }) => {
   const app = await largeArchiveApp(page);
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
   await openRussianPmc(page, context);
   expect(app.recorded()).toBe(true);
   await saveAndCompare(page, LARGE);
@@ -88,8 +73,6 @@ test('a large archive is read off the page, in the worker, and saved byte for by
   await expect(page.getByText("✅ Check Download: 'Download/Russian PMC.zip'")).toBeVisible();
   await screenshot(page, 'large-archive-saved');
   expect(app.served.asked).toBe(2);
-  expect(await app.pageReads()).toEqual([]);
-  expect(workers).toEqual(['/archive_read_worker.js']);
 });
 
 test('a large archive whose answer stalls ends with the failure dialog after the bound; the next save works', async ({
@@ -108,19 +91,23 @@ test('a large archive whose answer stalls ends with the failure dialog after the
   expect(app.served.asked).toBe(2);
 });
 
-test('a large archive cut short is refused after asking once more past the cache', async ({ page, context }) => {
-  const app = await largeArchiveApp(page, () => LARGE.subarray(0, LARGE.length - 1));
-  const log = await openRussianPmc(page, context);
-  await downloadControl(page).click();
-  await expectFailureThenFreeControl(page, log, /assets\/weapons\/1\.zip.*bytes where the archive has/);
-  expect(app.served.asked).toBe(2);
-  expect(await app.pageReads()).toEqual([]);
-});
+/** The large archive with one byte flipped in the middle, far from the head and the end record. */
+const FLIPPED = Buffer.from(LARGE);
+FLIPPED[LARGE.length >> 1] ^= 0x01;
 
-test('without its worker script, a large archive is read on the page and saved', async ({ page, context }) => {
-  const app = await largeArchiveApp(page);
-  await page.route(WORKER_ROUTE, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'gone' }));
-  await openRussianPmc(page, context);
-  await saveAndCompare(page, LARGE);
-  expect(await app.pageReads()).toEqual([expect.stringMatching(/\/assets\/weapons\/1\.\w+\.zip$/)]);
-});
+for (const [answer, body, reason] of [
+  ['cut short', LARGE.subarray(0, LARGE.length - 1), /bytes where the archive has/],
+  ['with one byte flipped in the middle', FLIPPED, /SHA-256 differs/],
+] as const) {
+  test(`a large archive ${answer} is refused after asking once more past the cache`, async ({ page, context }) => {
+    const app = await largeArchiveApp(page, () => body);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    const log = await openRussianPmc(page, context);
+    await downloadControl(page).click();
+    await expectFailureThenFreeControl(page, log, new RegExp(`assets/weapons/1\\.zip.*${reason.source}`));
+    expect(app.served.asked).toBe(2);
+    await expect(page.getByText('Downloaded Successfully', { exact: true })).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+}

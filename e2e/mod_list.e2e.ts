@@ -6,14 +6,12 @@ import { centreOnceShown, tap } from './taps';
 
 // The interstitial a back asks for would cover the page come back; here it fails to show.
 const NO_INTERSTITIAL = 'ads=fail-show:Interstitial_Android';
-// Split screen: a short window, in which even a real category is longer than the drawn rows.
+// Split screen: a short window, in which a category scrolls through several screens.
 const SHORT = { width: 414, height: 400 };
 
 const modList = (page: Page) => page.getByLabel('Mods', { exact: true }).filter({ visible: true });
 const titlesOf = (title: string) => CATALOGUE.find((category) => category.title === title)!.mods.map((m) => m.title);
 const scrollTop = (list: Locator) => list.evaluate((el) => el.scrollTop);
-const drawnCards = (list: Locator) =>
-  list.getByRole('button').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')!));
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 const focusInList = (list: Locator) => list.evaluate((el) => el.contains(document.activeElement));
 
@@ -36,13 +34,11 @@ for (const { title } of CATALOGUE) {
   });
 }
 
-test('the list draws only the cards near the screen, and each one opens its preview', async ({ page, context }) => {
+test('each card, scrolled to, opens its preview; back finds the list as it was left', async ({ page, context }) => {
   await page.setViewportSize(SHORT);
   await openHome(page, context, { query: NO_INTERSTITIAL });
   const list = await openCategory(page, 'Weapons');
   await entranceDone(page);
-  // Not every card is drawn at the top of the list.
-  expect((await drawnCards(list)).length).toBeLessThan(titlesOf('Weapons').length);
   const order = await cardsByScrolling(page, list);
   await wheelList(page, list, -100_000);
 
@@ -90,24 +86,19 @@ test('Tab and Shift+Tab reach every card in order, the list following the focus'
   expect(await scrollTop(list)).toBeLessThan(50);
 });
 
-test('a focused card scrolled far out of the window stays drawn, and takes the focus back', async ({
-  page,
-  context,
-}) => {
+test('a focused card scrolled far off screen keeps the focus, and takes it back', async ({ page, context }) => {
   await page.setViewportSize(SHORT);
   await openHome(page, context, { query: NO_INTERSTITIAL });
   const list = await openCategory(page, 'Weapons');
   await entranceDone(page);
-  const top = (await drawnCards(list))[0];
   await backArrow(page).focus();
   await page.keyboard.press('Tab');
-  expect(await focusedLabel(page)).toBe(top);
+  const top = (await focusedLabel(page))!;
+  expect(top).toBe((await cardsByScrolling(page, list))[0]);
+  await wheelList(page, list, -100_000);
 
   const bottom = await wheelList(page, list, 100_000);
-  // The cards near the top have left the window; the focused one has not.
-  const drawn = await drawnCards(list);
-  expect(drawn[0]).toBe(top);
-  expect(drawn.length).toBeLessThan(titlesOf('Weapons').length);
+  await expect(list.getByRole('button', { name: top, exact: true })).not.toBeInViewport();
   expect(await focusedLabel(page)).toBe(top);
   await screenshot(page, 'mod-list-bottom-focused-top-card');
 
@@ -141,7 +132,7 @@ test('the text size grown while the list is scrolled: every card is met once, an
   await openHome(page, context);
   const list = await openCategory(page, 'Weapons');
   await entranceDone(page);
-  // Scrolled down: the cards above have left the window with their heights at the old size.
+  // Scrolled down, so the cards above grow out of sight.
   await wheelList(page, list, (await list.boundingBox())!.height * 2);
   const title = list.getByRole('button').last().getByText(/./).last();
   const before = await title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
@@ -150,8 +141,7 @@ test('the text size grown while the list is scrolled: every card is met once, an
 
   await wheelList(page, list, -100_000);
   expect(await scrollTop(list)).toBe(0);
-  // A card at two places, or one missed, would tell of space for the others at a wrong height.
-  // (A new text size is a new build, which may reorder the list.)
+  // Every card once, none overlapping another. (A new text size is a new build, which may reorder the list.)
   expect((await cardsByScrolling(page, list)).sort()).toEqual([...titlesOf('Weapons')].sort());
   const [last, end] = await list.evaluate((el) => {
     const cards = el.querySelectorAll('[role="button"]');

@@ -23,19 +23,23 @@ export async function wheelList(page: Page, list: Locator, dy: number): Promise<
 
 /**
  * Every card a user meets scrolling the list from where it is to its end, half a screen a turn
- * of the wheel, top to bottom. A card is told apart from an equal one by its place in the list.
+ * of the wheel, top to bottom: those that came into the list's visible part. A card is told apart
+ * from an equal one by its place in the list.
  */
 export async function cardsByScrolling(page: Page, list: Locator): Promise<string[]> {
   const byPlace = new Map<number, string>();
   const height = (await list.boundingBox())!.height;
   for (let turns = 0; turns < 200; turns++) {
-    const drawn = await list.evaluate((el) => {
-      const top = el.getBoundingClientRect().top - el.scrollTop;
-      return [...el.querySelectorAll('[role="button"]')].map(
-        (card) => [Math.round(card.getBoundingClientRect().top - top), card.getAttribute('aria-label')!] as const,
-      );
+    const seen = await list.evaluate((el) => {
+      const frame = el.getBoundingClientRect();
+      const top = frame.top - el.scrollTop;
+      return [...el.querySelectorAll('[role="button"]')].flatMap((card) => {
+        const box = card.getBoundingClientRect();
+        const inView = box.bottom > frame.top && box.top < frame.bottom;
+        return inView ? [[Math.round(box.top - top), card.getAttribute('aria-label')!] as const] : [];
+      });
     });
-    for (const [place, label] of drawn) byPlace.set(place, label);
+    for (const [place, label] of seen) byPlace.set(place, label);
     const { at, end } = await offsets(list);
     if (at >= end - 1) break;
     await wheelList(page, list, height / 2);
@@ -44,31 +48,19 @@ export async function cardsByScrolling(page: Page, list: Locator): Promise<strin
 }
 
 /**
- * Wheels the list down until the card is drawn, then by as much as brings it in view: whole
- * inside the list where it fits, else its top at the list's top. The list draws only the cards
- * near the screen, so a card further down is not there to find until the list is scrolled to it.
+ * Wheels the list until the card is in view: whole inside the list where it fits, else its
+ * top at the list's top, as a user brings a card on screen before tapping it.
  */
 export async function scrollToCard(page: Page, list: Locator, title: string): Promise<Locator> {
   const target = list.getByRole('button', { name: title, exact: true });
-  const step = (await list.boundingBox())!.height / 3;
-  let stuck = false;
-  for (let turns = 0; ; turns++) {
-    const [box, frame] = [(await target.count()) > 0 ? await target.boundingBox() : null, (await list.boundingBox())!];
-    if (box !== null) {
-      const fits = box.height <= frame.height;
-      const inside = box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
-      // A card taller than the list, at the list's end, cannot come higher.
-      if ((fits && inside) || Math.abs(box.y - frame.y) < 1 || (stuck && box.y < frame.y + frame.height)) return target;
-    }
-    if (turns > 60) {
-      const { at, end } = await offsets(list);
-      const drawn = await list
-        .getByRole('button')
-        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
-      throw new Error(`${title} never came into view (at ${at} of ${end} px, drawn: ${drawn.join(', ')})`);
-    }
-    // Drawn: straight to it (a turn of a third of the list could pass over it); else further down.
+  for (let turns = 0; turns <= 10; turns++) {
+    const [box, frame] = [(await target.boundingBox())!, (await list.boundingBox())!];
+    const fits = box.height <= frame.height;
+    const inside = box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+    if ((fits && inside) || Math.abs(box.y - frame.y) < 1) return target;
     const before = (await offsets(list)).at;
-    stuck = (await wheelList(page, list, box === null ? step : box.y - frame.y)) === before;
+    // A card at the list's end comes no higher than the end lets it.
+    if ((await wheelList(page, list, box.y - frame.y)) === before && box.y < frame.y + frame.height) return target;
   }
+  throw new Error(`${title} never came into view`);
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { archiveFacts } from './lib/archive_facts.mjs';
 import { makeZip } from './draw/zip.mjs';
 
@@ -16,8 +17,18 @@ describe('archive facts recorded at build time', () => {
     ['an archive with a comment', withComment(Buffer.from('made here')), zip.length - 22],
     ['a comment that holds the signature itself', withComment(Buffer.from('PK\x05\x06 in a comment')), zip.length - 22],
     ['an empty archive', Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]), 0],
-  ])('gives the size and end record of %s', (_case, bytes, endRecordAt) => {
-    expect(archiveFacts(bytes)).toEqual({ size: bytes.length, endRecordAt });
+  ])('gives the size, end record and SHA-256 of %s', (_case, bytes, endRecordAt) => {
+    // The hex digest of the whole file, as the browser's crypto.subtle.digest gives it.
+    const sha256 = createHash('sha256').update(bytes).digest('hex');
+    expect(archiveFacts(bytes)).toEqual({ size: bytes.length, endRecordAt, sha256 });
+  });
+
+  it('tells an archive from the same one with a byte flipped in the middle by its SHA-256 alone', () => {
+    const flipped = Buffer.from(zip);
+    flipped[zip.length >> 1] ^= 0x01;
+    const [facts, flippedFacts] = [archiveFacts(zip), archiveFacts(flipped)];
+    expect({ ...flippedFacts, sha256: facts.sha256 }).toEqual(facts);
+    expect(flippedFacts.sha256).not.toBe(facts.sha256);
   });
 
   it.each([

@@ -21,10 +21,9 @@ const SECURITY_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
-// The app's worker scripts, each run under its own script's policy. The service worker is
-// revalidated like the page: it is how a new build reaches a browser that keeps the old shell.
-// The archive read worker goes once its page-side read is the only one.
-const WORKER_SCRIPTS = new Set([`/${SERVICE_WORKER}`, '/archive_read_worker.js']);
+// The service worker runs under its own script's policy. It is revalidated like the page: it is
+// how a new build reaches a browser that keeps the old shell.
+const WORKER_SCRIPT = `/${SERVICE_WORKER}`;
 
 // A client gets a few seconds to send a request's head and its whole request, and an idle
 // connection is closed soon after: half-sent requests cannot hold the server's connections (and
@@ -114,7 +113,7 @@ function serveFile(root, req, res, rawPath, path) {
     .on('headers', () => {
       res.setHeader('Cache-Control', cacheControl);
       form.label();
-      if (WORKER_SCRIPTS.has(path)) res.setHeader('Content-Security-Policy', WORKER_POLICY);
+      if (path === WORKER_SCRIPT) res.setHeader('Content-Security-Policy', WORKER_POLICY);
       // index.html asked for by name, or any other page: its own scripts and styles, as the app's.
       if (posix.extname(path) === '.html') res.setHeader('Content-Security-Policy', policyOfPage(join(root, path)));
     })

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openPage, settle } from './browser.mjs';
 import { categoryTap, startOnline } from './flows.mjs';
-import { atMost, eachAtMost, ratio, row } from './table.mjs';
+import { row } from './table.mjs';
 
 const MODS = '[aria-label="Mods"]';
 const SCALED_MODULE = join(dirname(fileURLToPath(import.meta.url)), '../scaled_catalogue.ts');
@@ -185,6 +185,7 @@ async function scrollToBottom(page, cdp) {
 /**
  * The table's rows: the biggest category's tap, its page and its scroll with the catalogue
  * scaled (`scaled`, one catalogueFlow result a run) beside the real one (`real`, same runs).
+ * No catalogue row is that long: these are for information, with no target.
  */
 export function scaledRows(s, real, scaled) {
   const cards = s.category.cards.length;
@@ -198,15 +199,9 @@ export function scaledRows(s, real, scaled) {
       unit: 'ms',
       samples: scaled.map((r) => r.tapMs),
       floor: real.map((r) => r.tapMs),
-      target: ratio(1.2, 'real'),
     }),
     row({ figure: tasks(`${cards} cards`), unit: 'ms', samples: real.map((r) => r.longestTaskMs) }),
-    row({
-      figure: tasks(big),
-      unit: 'ms',
-      samples: scaled.map((r) => r.longestTaskMs),
-      target: eachAtMost(50, '≤ 50 ms, every run'),
-    }),
+    row({ figure: tasks(big), unit: 'ms', samples: scaled.map((r) => r.longestTaskMs) }),
     row({
       figure: `time in long tasks in the ${AFTER_TAP_MS / 1000} s after the tap (${big})`,
       unit: 'ms',
@@ -217,14 +212,8 @@ export function scaledRows(s, real, scaled) {
       unit: 'elements',
       samples: scaled.map((r) => r.elements),
       floor: real.map((r) => r.elements),
-      target: ratio(2, 'real'),
     }),
     row({ figure: scroll(`${cards} cards`), unit: '%', samples: real.map((r) => 100 * r.droppedShare) }),
-    row({
-      figure: scroll(big),
-      unit: '%',
-      samples: scaled.map((r) => 100 * r.droppedShare),
-      target: atMost(5, '≤ 5 %'),
-    }),
+    row({ figure: scroll(big), unit: '%', samples: scaled.map((r) => 100 * r.droppedShare) }),
   ];
 }

@@ -33,16 +33,18 @@ export function scenario(root, distDir) {
   };
 }
 
-/** In the site's bundle, the archive's recorded facts become those of an archive of `size` bytes. */
-function recordArchiveSize(site, archive, size) {
+/** In the site's bundle, the archive's recorded facts become those of `bytes`. */
+function recordArchive(site, archive, bytes) {
   const dir = join(site, '_expo', 'static', 'js', 'web');
-  const recorded = new RegExp(`'${archive.key.replace(/[./]/g, '\\$&')}':\\{size:${archive.size},endRecordAt:\\d+\\}`);
+  const key = archive.key.replace(/[./]/g, '\\$&');
+  const recorded = new RegExp(`'${key}':\\{size:${archive.size},endRecordAt:\\d+,sha256:'[0-9a-f]{64}'\\}`);
   const bundles = readdirSync(dir).filter(
     (f) => f.endsWith('.js') && recorded.test(readFileSync(join(dir, f), 'utf8')),
   );
   if (bundles.length !== 1) throw new Error(`no one bundle records ${archive.key} at ${archive.size} B`);
   const file = join(dir, bundles[0]);
-  const facts = `'${archive.key}':{size:${size},endRecordAt:${size - 22}}`;
+  const sha256 = createHash('sha256').update(bytes).digest('hex');
+  const facts = `'${archive.key}':{size:${bytes.length},endRecordAt:${bytes.length - 22},sha256:'${sha256}'}`;
   writeFileSync(file, readFileSync(file, 'utf8').replace(recorded, facts));
 }
 
@@ -62,12 +64,12 @@ export async function serveSites(distDir, s, cleanups) {
   // A page of nothing on each site, from which a flow can fetch that site's files.
   for (const site of [a, b]) writeFileSync(join(site, 'blank.html'), '<!DOCTYPE html><title>blank</title>');
   const big = randomBytes(BIG_BYTES);
-  // The app checks that what it saves is a ZIP archive of the size the build recorded, ending in
-  // its end record: this one starts and ends like one, and site B's bundle records its size.
+  // The app checks that what it saves is a ZIP archive of the size and SHA-256 the build recorded,
+  // ending in its end record: this one starts and ends like one, and site B's bundle records it.
   big.set([0x50, 0x4b, 0x03, 0x04], 0);
   big.set([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)], BIG_BYTES - 22);
   writeFileSync(join(b, s.archive.url), big);
-  recordArchiveSize(b, s.archive, BIG_BYTES);
+  recordArchive(b, s.archive, big);
   s.bigHash = createHash('sha256').update(big).digest('hex');
 
   const serverA = await startServer({ root: a, port: 0 });

@@ -1,7 +1,5 @@
 export const ratio = (v, of = 'floor') => ({ kind: 'ratio', value: v, text: `≤ ${v} × ${of}` });
 export const atMost = (v, text) => ({ kind: 'value', value: v, text });
-/** A bound that no run may pass. */
-export const eachAtMost = (v, text) => ({ kind: 'max', value: v, text });
 
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -23,8 +21,8 @@ export function row({ figure, unit, samples, floor, target, note }) {
   }
   if (target) {
     r.target = target.text;
-    // 'max': a bound no run may pass; 'value': one the median keeps to.
-    const judged = { ratio: r.ratio, max: r.max, value: r.median }[target.kind];
+    // 'value': a bound the median keeps to.
+    const judged = { ratio: r.ratio, value: r.median }[target.kind];
     r.met = judged <= target.value;
   }
   if (note) r.note = note;

@@ -11,7 +11,6 @@ import {
   type TestNode,
   textOf,
 } from '../test_support/render_app';
-import { expectReachableByScrolling } from '../test_support/scroll_through';
 import { Dialogs } from '../utils/dialogs';
 import { TAP_BURST_GAP_MS } from '../ui/navigation/opening_burst';
 
@@ -20,9 +19,8 @@ const SAVED = "✅ Check Download: 'Download/Castle.zip'";
 const hidden = { includeHiddenElements: true };
 const CATEGORY_COUNT = buildCatalogue().length;
 
-const modList = () => screen.getByLabelText('Mods');
 const shownMods = () =>
-  within(modList())
+  within(screen.getByLabelText('Mods'))
     .queryAllByRole('button')
     .map((card) => textOf(card as unknown as TestNode));
 const titles = (mods: ModEntry[]) => mods.map((mod) => String(mod['title']));
@@ -114,7 +112,7 @@ describe('covered pages', () => {
     expect(app.events.slice(before)).toEqual([]);
     expect(app.pageNames()).toEqual(['/loader', '/', '/view-pack']);
     // The category on top takes focus as usual.
-    const modCard = within(modList()).getAllByRole('button')[0];
+    const modCard = within(screen.getByLabelText('Mods')).getAllByRole('button')[0];
     expect(reachable(modCard)).toEqual([true, true, undefined]);
     act(() => void app.navigator.back());
     expect(reachable(homeCard())).toEqual([true, true, undefined]);
@@ -177,23 +175,20 @@ describe('covered pages', () => {
     const category = await app.openCategory('Weapons');
     const mods = category['mods'] as ModEntry[];
     const order = [...mods];
-    // The top card (the list's last element): only the cards near the top are drawn.
-    await app.openMod(String(mods[mods.length - 1]['title']));
+    await app.openMod(String(mods[0]['title']));
     const random = jest.spyOn(Math, 'random');
 
     act(() => void app.navigator.back());
-    // The first screenful of cards, then the rest: one draw of the page, not two builds.
     nextFrame();
     expect(random).not.toHaveBeenCalled();
     expect(mods).toEqual(order);
-    expectReachableByScrolling(titles([...order].reverse()), modList, shownMods);
-    expect(random).not.toHaveBeenCalled();
+    expect(shownMods()).toEqual(titles([...order].reverse()));
 
     // Drawn again and showing: a window change rebuilds it, and a build reorders.
     random.mockReturnValue(0);
     resizeWindow({ width: 360, height: 640 });
     expect(mods).not.toEqual(order);
-    expectReachableByScrolling(titles([...mods].reverse()), modList, shownMods);
+    expect(shownMods()).toEqual(titles([...mods].reverse()));
   });
 
   it.each([

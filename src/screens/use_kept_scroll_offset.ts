@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import { usePage } from '../ui/navigation/page_context';
 
@@ -12,8 +12,7 @@ const KEY = 'scrollY';
 export function useKeptScrollOffset() {
   const { memory } = usePage().page;
   const ref = useRef<ScrollView>(null);
-  const [initialOffset] = useState(() => memory.viewValues.get(KEY) ?? 0);
-  const pending = useRef(initialOffset);
+  const pending = useRef(memory.viewValues.get(KEY) ?? 0);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     memory.viewValues.set(KEY, event.nativeEvent.contentOffset.y);
@@ -23,6 +22,5 @@ export function useKeptScrollOffset() {
     ref.current?.scrollTo({ y: pending.current, animated: false });
     pending.current = 0;
   };
-  // What the list will be scrolled to, for a list that draws only the rows near its offset.
-  return { ref, onScroll, onContentSizeChange, initialOffset };
+  return { ref, onScroll, onContentSizeChange };
 }

@@ -1,111 +1,76 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { buildCatalogue, type ModEntry } from '../catalogue';
 import {
   type AppHarness,
   nextFrame,
   renderApp,
   resizeWindow,
-  settle,
   styleOf,
   type TestNode,
   textOf,
 } from '../test_support/render_app';
-import { expectReachableByScrolling, scrollListTo } from '../test_support/scroll_through';
-import { packHeightEstimate } from '../widgets/pack';
 
 const modList = () => screen.getByLabelText('Mods');
 const shownTitles = () => within(modList()).queryAllByRole('button').map(textOf);
 const titlesOf = (mods: ModEntry[]) => mods.map((mod) => mod.title);
 const CATALOGUE = buildCatalogue();
-/** Every card of the list, in this order, drawn at one point or another of a scroll to its end. */
-const expectListShows = (titles: string[]) => expectReachableByScrolling(titles, modList, shownTitles);
 
 describe('category screen', () => {
   it('lists the mods from the last element of the reordered list to the first, on every build', async () => {
     const app = await renderApp();
     const category = await app.openCategory('Weapons');
     const mods = category.mods;
-    expectListShows(titlesOf([...mods].reverse()));
+    expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
 
     const orderBefore = [...mods];
     jest.spyOn(Math, 'random').mockReturnValue(0);
     resizeWindow({ width: 360, height: 640 });
     // Rebuilt: reordered again, and shown from last to first again.
     expect(mods).not.toEqual(orderBefore);
-    const reordered = [...mods];
-    expectListShows(titlesOf([...mods].reverse()));
-    // Scrolling is no build: the order stays.
-    expect(mods).toEqual(reordered);
+    expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
   });
 
-  it.each([
-    // Window height, cards in the first frame: those that can show before any scrolling.
-    [{ width: 414, height: 736 }, 4],
-    [{ width: 360, height: 640 }, 4],
-    // Split screen: a short window still scales as if 700 tall.
-    [{ width: 414, height: 400 }, 3],
-  ])(
-    'in a %j window draws %p cards at once, then the rest after that frame, in the same order',
-    async (size, first) => {
-      const app = await renderApp({ size });
-      fireEvent.press(screen.getByRole('button', { name: 'Weapons' }));
-      await settle();
-      const firstFrame = shownTitles();
-      expect(firstFrame).toHaveLength(first);
-
-      const random = jest.spyOn(Math, 'random');
-      nextFrame();
-      // Not a new build: the list is not reordered again when the rest arrives.
-      expect(random).not.toHaveBeenCalled();
-      expect(shownTitles().length).toBeGreaterThan(first);
-      expect(shownTitles().slice(0, first)).toEqual(firstFrame);
-      // The cards below are drawn as the list is scrolled to them.
-      const steps = expectListShows(
-        titlesOf([...app.homeStates[0].categories.find((c) => c.title === 'Weapons')!.mods].reverse()),
-      );
-      expect(steps[0].slice(0, first)).toEqual(firstFrame);
-      expect(random).not.toHaveBeenCalled();
-    },
-  );
-
-  it('a category of 150 mods draws a few cards at a time, all reachable in order, shuffled once', async () => {
+  it('a category of 150 mods shows every one of them in order, shuffled once', async () => {
     const app = await renderApp();
     const mods = Array.from({ length: 150 }, (_, i) => ({ img: 'npc/1.png', title: `Mod ${i}`, mod: 'npc/1.zip' }));
     const random = jest.spyOn(Math, 'random');
     act(() => app.navigator.open('/view-pack', { title: 'Long', mods }));
     // One shuffle: a draw for each position from the last down to the second.
     expect(random).toHaveBeenCalledTimes(149);
-    expect(shownTitles().length).toBeLessThan(10);
-    nextFrame();
-    expect(shownTitles().length).toBeLessThan(20);
     const order = [...mods];
-    const steps = expectReachableByScrolling(titlesOf([...mods].reverse()), modList, shownTitles, {
-      contentHeight: 150 * 250,
-    });
-    expect(Math.max(...steps.map((rows) => rows.length))).toBeLessThan(30);
+    nextFrame();
+    expect(shownTitles()).toEqual(titlesOf([...mods].reverse()));
     expect(random).toHaveBeenCalledTimes(149);
     expect(mods).toEqual(order);
   });
 
-  it('a long list drawn anew after a page covered it starts at its kept offset, not reordered', async () => {
+  it('a list drawn anew after a page covered it goes back to its kept offset, not reordered', async () => {
     const app = await renderApp();
     const mods = Array.from({ length: 150 }, (_, i) => ({ img: 'npc/1.png', title: `Mod ${i}`, mod: 'npc/1.zip' }));
     act(() => app.navigator.open('/view-pack', { title: 'Long', mods }));
-    nextFrame();
-    scrollListTo(modList(), 20_000, 600, 150 * 250);
-    const shown = titlesOf([...mods].reverse());
-    const atOffset = Math.floor(20_000 / packHeightEstimate());
-    expect(shownTitles()).toContain(shown[atOffset]);
+    const order = [...mods];
+    fireEvent.scroll(modList(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 20_000 },
+        layoutMeasurement: { width: 414, height: 600 },
+        contentSize: { width: 414, height: 150 * 250 },
+      },
+    });
 
     // The loading screen covers it, and it loses its views; back, it is drawn anew.
     act(() => app.connectivity.report('none'));
     nextFrame();
     expect(screen.queryByLabelText('Mods')).toBeNull();
     const random = jest.spyOn(Math, 'random');
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo).mockClear();
     act(() => void app.navigator.back());
     expect(random).not.toHaveBeenCalled();
-    expect(shownTitles()[0]).toBe(shown[atOffset]);
-    expect(shownTitles()).not.toContain(shown[0]);
+    expect(shownTitles()).toEqual(titlesOf([...order].reverse()));
+    // Once its content is laid out, and only then, it is scrolled to where it was left.
+    fireEvent(modList(), 'contentSizeChange', 414, 150 * 250);
+    fireEvent(modList(), 'contentSizeChange', 414, 150 * 260);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 20_000, animated: false }]]);
   });
 
   it("reorders the catalogue's own list in place and leaves the other categories alone", async () => {
@@ -137,9 +102,8 @@ describe('category screen', () => {
     async (title, count) => {
       const app = await renderApp();
       const category = await app.openCategory(title);
-      const reachable = new Set(expectListShows(titlesOf([...category.mods].reverse())).flat());
       expect(category.mods).toHaveLength(count);
-      expect([...reachable].sort()).toEqual([...new Set(titlesOf(category.mods))].sort());
+      expect(shownTitles()).toEqual(titlesOf([...category.mods].reverse()));
       expect(screen.getByText(title)).toHaveStyle({ textAlign: 'left' });
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     },

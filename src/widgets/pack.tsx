@@ -4,7 +4,6 @@ import { assetModule, type ModEntry } from '../catalogue';
 import { css, withOpacity } from '../services/color';
 import { CoverImage } from '../ui/cover_image';
 import { ForcedColorsEdge } from '../ui/forced_colors';
-import { dh, dt, fontFactor } from '../ui/scaler';
 import { useScale } from '../ui/screen_util_init';
 import { Tappable } from '../ui/tappable';
 import { Colors, Palette } from '../theme';
@@ -18,16 +17,6 @@ const TITLE_GAP = 10;
 export const PACK_BOTTOM_PADDING = 15;
 /** A card dims this much while pressed. */
 export const PACK_PRESSED_OPACITY = 0.85;
-
-/** A card's height without its title: no card is shorter. */
-export function packLeastHeight(): number {
-  return dh(IMAGE_HEIGHT + TITLE_GAP + PACK_BOTTOM_PADDING);
-}
-
-/** About a card's height: its one line of title is about 1.2 times the font size. */
-export function packHeightEstimate(): number {
-  return packLeastHeight() + 1.2 * dt(20) * fontFactor();
-}
 
 interface PackProps {
   data: ModEntry;

@@ -9,6 +9,11 @@ export interface ArchiveFacts {
   readonly endRecordAt: number;
 }
 
+/** All the build recorded of an archive: its shape, and its content's SHA-256 (lower-case hex). */
+export interface RecordedArchive extends ArchiveFacts {
+  readonly sha256: string;
+}
+
 /** What a read gave, as much of it as the check looks at. */
 export interface ReadSample {
   readonly head: Uint8Array;

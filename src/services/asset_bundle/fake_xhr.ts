@@ -53,7 +53,6 @@ export class FakeXhr {
     this.contentType = contentType;
     this.onreadystatechange?.();
     this.response = new NodeBlob([Uint8Array.from(body)], { type: contentType });
-    jest.spyOn(this.response as Blob, 'slice');
     this.onload?.();
   }
 }

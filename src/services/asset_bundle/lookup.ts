@@ -1,15 +1,17 @@
 import { PlatformError } from '../platform_error';
-import type { ArchiveFacts } from './asset_check';
+import type { ArchiveFacts, RecordedArchive } from './asset_check';
 
 /** The bundled module of a path below the asset folder ("weapons/1.zip"), if there is one. */
 export type AssetLookup = (path: string) => number | undefined;
 /** The facts of the archive at a path below the asset folder, if the build recorded them. */
 export type ArchiveFactsLookup = (path: string) => ArchiveFacts | undefined;
+/** Everything the build recorded of the archive at a path below the asset folder, if anything. */
+export type RecordedArchiveLookup = (path: string) => RecordedArchive | undefined;
 
 const PREFIX = 'assets/';
 
 let provided: AssetLookup | undefined;
-let providedFacts: Readonly<Record<string, ArchiveFacts>> = {};
+let providedFacts: Readonly<Record<string, RecordedArchive>> = {};
 
 /** The app hands over its index of bundled files at start-up; this layer knows no catalogue. */
 export function provideAssetLookup(lookup: AssetLookup): void {
@@ -17,7 +19,7 @@ export function provideAssetLookup(lookup: AssetLookup): void {
 }
 
 /** The app hands over what the build recorded of each archive, by its path below the asset folder. */
-export function provideArchiveFacts(facts: Readonly<Record<string, ArchiveFacts>>): void {
+export function provideArchiveFacts(facts: Readonly<Record<string, RecordedArchive>>): void {
   providedFacts = facts;
 }
 
@@ -28,7 +30,7 @@ export const providedAssetLookup: AssetLookup = (path) => {
 };
 
 /** The facts the app handed over; none before the hand-over, so no archive passes then. */
-export const providedArchiveFacts: ArchiveFactsLookup = (path) =>
+export const providedArchiveFacts: RecordedArchiveLookup = (path) =>
   Object.prototype.hasOwnProperty.call(providedFacts, path) ? providedFacts[path] : undefined;
 
 /** The path below the asset folder that a key names ("assets/weapons/1.zip" → "weapons/1.zip"). */

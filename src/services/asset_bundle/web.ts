@@ -1,76 +1,63 @@
 import { bundledUri } from '../bundled_uri';
 import type { Content } from '../file_system/content';
-import { type ArchiveFacts, END_RECORD_BYTES, HEAD_BYTES, notTheAsset, type ReadSample } from './asset_check';
-import { type ArchiveFactsLookup, type AssetLookup, assetModuleOf, assetPathOf, readFailure } from './lookup';
-import { type AssetRead, boundedRead, pageRead, type Received } from './web_page_read';
-import { createWorkerRead, READ_WORKER_URL } from './web_worker_read';
+import { END_RECORD_BYTES, HEAD_BYTES, notTheAsset, type ReadSample, type RecordedArchive } from './asset_check';
+import { type AssetLookup, assetModuleOf, assetPathOf, readFailure, type RecordedArchiveLookup } from './lookup';
+import { readAsset } from './web_read';
 import type { AssetBundle } from './types';
-
-/** Up to this size the check reads the whole archive rather than slices of it. */
-export const WHOLE_READ_MAX_BYTES = 256 * 1024;
 
 /** The asset's Blob, or why the answer is not the asset. */
 type Answer = { blob: Blob } | { refusal: string };
 
-/** The head and, where the facts put it, the end record: from one read of a small Blob, slices of a large one. */
-async function sampleOf(blob: Blob, facts: ArchiveFacts | undefined, contentType: string | null): Promise<ReadSample> {
-  const end = facts && Math.min(blob.size, facts.endRecordAt + END_RECORD_BYTES);
-  const bytesOf = async (part: Blob) => new Uint8Array(await part.arrayBuffer());
-  if (blob.size <= WHOLE_READ_MAX_BYTES) {
-    // A slice is a new blob for the browser to register, which costs more than reading a small archive whole.
-    const whole = await bytesOf(blob);
-    const endRecord = facts && whole.subarray(Math.min(facts.endRecordAt, whole.length), end);
-    return { head: whole.subarray(0, HEAD_BYTES), size: blob.size, endRecord, contentType };
-  }
-  // Both at once: each read waits on the browser's blob store.
-  const [head, endRecord] = await Promise.all([
-    bytesOf(blob.slice(0, HEAD_BYTES)),
-    facts && bytesOf(blob.slice(facts.endRecordAt, end)),
-  ]);
-  return { head, size: blob.size, endRecord, contentType };
+/** The lower-case hex SHA-256 of the bytes, by the browser's own digest. */
+async function sha256Of(bytes: ArrayBuffer): Promise<string> {
+  // Only a page from a secure origin (https, or this machine) has it; an archive left unchecked is no success.
+  if (!globalThis.crypto?.subtle) throw new Error('this page has no SHA-256 digest to check the archive with');
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-async function fetchAsset(
-  read: AssetRead,
-  key: string,
-  uri: string,
-  pastCache: boolean,
-  facts?: ArchiveFacts,
-): Promise<Answer> {
-  let response: Received;
-  let sample: ReadSample;
+/** What the check looks at: the head and, where the record puts it, the end record. */
+function sampleOf(bytes: Uint8Array, recorded: RecordedArchive | undefined, contentType: string | null): ReadSample {
+  const endRecord =
+    recorded &&
+    bytes.subarray(
+      Math.min(recorded.endRecordAt, bytes.length),
+      Math.min(bytes.length, recorded.endRecordAt + END_RECORD_BYTES),
+    );
+  return { head: bytes.subarray(0, HEAD_BYTES), size: bytes.length, endRecord, contentType };
+}
+
+async function fetchAsset(key: string, uri: string, pastCache: boolean, recorded?: RecordedArchive): Promise<Answer> {
   try {
-    response = await boundedRead(read, uri, pastCache);
+    const response = await readAsset(uri, pastCache);
     // A 404 page must not pass for the archive.
     if (response.status < 200 || response.status > 299) return { refusal: `HTTP ${response.status}` };
-    sample = await sampleOf(response.blob, facts, response.contentType);
+    const buffer = await response.blob.arrayBuffer();
+    const refusal = notTheAsset(key, sampleOf(new Uint8Array(buffer), recorded, response.contentType), recorded);
+    if (refusal !== undefined) return { refusal };
+    // Of the right size and shape, an archive with any byte changed is another one all the same.
+    if (recorded && (await sha256Of(buffer)) !== recorded.sha256) {
+      return { refusal: 'the archive is not the one built: its SHA-256 differs' };
+    }
+    return { blob: response.blob };
   } catch (error) {
     throw readFailure(key, error);
   }
-  const refusal = notTheAsset(key, sample, facts);
-  return refusal === undefined ? { blob: response.blob } : { refusal };
 }
 
-export function createWebAssetBundle(
-  lookup: AssetLookup,
-  factsOf: ArchiveFactsLookup,
-  workerUrl: string = READ_WORKER_URL,
-) {
-  const inWorker = createWorkerRead(workerUrl, pageRead);
-  const bundle = {
+export function createWebAssetBundle(lookup: AssetLookup, recordOf: RecordedArchiveLookup) {
+  return {
     async load(key: string): Promise<Content> {
       const uri = bundledUri(assetModuleOf(lookup, key));
-      const facts = factsOf(assetPathOf(key)!);
+      const recorded = recordOf(assetPathOf(key)!);
       // Hashed files are cached as immutable, so a good answer may come from the cache. A bad one
       // the cache kept under the archive's name must not fail every later save: it is asked for
       // once more from the server, and that answer replaces it in the cache.
-      let answer = await fetchAsset(inWorker.read, key, uri, false, facts);
-      if ('refusal' in answer) answer = await fetchAsset(inWorker.read, key, uri, true, facts);
+      let answer = await fetchAsset(key, uri, false, recorded);
+      if ('refusal' in answer) answer = await fetchAsset(key, uri, true, recorded);
       if ('refusal' in answer) throw readFailure(key, answer.refusal);
       // The Blob goes on to the download as it is: a copy would cost as much as the download itself.
       return { kind: 'blob', blob: answer.blob };
     },
   } satisfies AssetBundle;
-  /** Starts the read worker ahead of the first save, which its start would slow. */
-  return { ...bundle, prepareReads: inWorker.start };
 }

@@ -1,6 +1,8 @@
+import { createHash, webcrypto } from 'node:crypto';
+import type { RecordedArchive } from './asset_check';
 import { FakeXhr, type XhrResponder } from './fake_xhr';
 import { READ_STALL_MS } from './read_bound';
-import { createWebAssetBundle, WHOLE_READ_MAX_BYTES } from './web';
+import { createWebAssetBundle } from './web';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (module: number) => ({ uri: `/assets/bundled-${module}` }) },
@@ -9,15 +11,21 @@ jest.mock('expo-asset', () => ({
 const END_RECORD = [0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)];
 const ZIP = [0x50, 0x4b, 0x03, 0x04, 0, 255, 7, ...END_RECORD];
 const EMPTY_ZIP = END_RECORD;
-/** Past the size up to which a body is read whole: only its head and end record are read. */
-const LARGE_ZIP = [0x50, 0x4b, 0x03, 0x04, ...new Array<number>(WHOLE_READ_MAX_BYTES).fill(0x20), ...END_RECORD];
+const LARGE_ZIP = [0x50, 0x4b, 0x03, 0x04, ...new Array<number>(512 * 1024).fill(0x20), ...END_RECORD];
+/** The same bytes but one, in the middle: the size, the head and the end record all as recorded. */
+const flippedInTheMiddle = (bytes: number[]) => bytes.map((byte, i) => (i === bytes.length >> 1 ? byte ^ 0x01 : byte));
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const text = (body: string) => [...Buffer.from(body)];
 const INDEX_HTML = text('<!DOCTYPE html><html lang="en"><head><title>Tumbleyard Mods</title>');
 
 const modules: Record<string, number> = { 'weapons/1.zip': 41, 'weapons/2.zip': 42, 'weapons/3.zip': 43, 'bg.png': 7 };
-const factsOf = (bytes: number[]) => ({ size: bytes.length, endRecordAt: bytes.length - END_RECORD.length });
-const facts: Record<string, { size: number; endRecordAt: number }> = {
+// As the build records them (scripts/lib/archive_facts.mjs).
+const factsOf = (bytes: number[]): RecordedArchive => ({
+  size: bytes.length,
+  endRecordAt: bytes.length - END_RECORD.length,
+  sha256: createHash('sha256').update(Uint8Array.from(bytes)).digest('hex'),
+});
+const facts: Record<string, RecordedArchive> = {
   'weapons/1.zip': factsOf(ZIP),
   'weapons/2.zip': factsOf(EMPTY_ZIP),
   'weapons/3.zip': factsOf(LARGE_ZIP),
@@ -39,6 +47,8 @@ describe('web asset bundle', () => {
   beforeEach(() => {
     FakeXhr.reset();
     global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+    // The browser's digest (jsdom has none).
+    Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
   });
 
   it.each([
@@ -55,8 +65,6 @@ describe('web asset bundle', () => {
     const blob = blobOf(FakeXhr.sent[0]);
     expect(content).toEqual({ kind: 'blob', blob });
     expect(Buffer.from(await blob.arrayBuffer()).equals(Buffer.from(body))).toBe(true);
-    // A large body is never read whole for the check: only its head and its end record are.
-    expect(blob.slice).toHaveBeenCalledTimes(body.length > WHOLE_READ_MAX_BYTES ? 2 : 0);
   });
 
   it.each([
@@ -101,6 +109,20 @@ describe('web asset bundle', () => {
       'application/zip',
       /does not end where it should/,
     ],
+    [
+      'the archive with one byte flipped in the middle',
+      'assets/weapons/1.zip',
+      flippedInTheMiddle(ZIP),
+      'application/zip',
+      /SHA-256 differs/,
+    ],
+    [
+      'a large archive with one byte flipped in the middle',
+      'assets/weapons/3.zip',
+      flippedInTheMiddle(LARGE_ZIP),
+      'application/zip',
+      /SHA-256 differs/,
+    ],
     ['the app page for an image', 'assets/bg.png', INDEX_HTML, 'text/html', /web page/],
     ['an image labelled as a page', 'assets/bg.png', PNG, 'text/html', /web page/],
   ])(
@@ -123,6 +145,15 @@ describe('web asset bundle', () => {
     await expect(unrecorded.load('assets/weapons/1.zip')).rejects.toThrow(/no record of the archive/);
   });
 
+  it("refuses an archive it cannot check, in a page without the browser's digest, and asks no more", async () => {
+    Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+    FakeXhr.responders = [answer(200, ZIP)];
+    await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(
+      /"assets\/weapons\/1\.zip".*no SHA-256 digest to check the archive with/,
+    );
+    expect(FakeXhr.sent).toHaveLength(1);
+  });
+
   it.each([404, 500])('rejects an HTTP %i naming the key, even with an archive for a body', async (status) => {
     FakeXhr.responders = [answer(status, ZIP)];
     await expect(bundle.load('assets/weapons/1.zip')).rejects.toThrow(/"assets\/weapons\/1\.zip".*HTTP/);
@@ -133,6 +164,7 @@ describe('web asset bundle', () => {
     ["the app's page the cache kept under the archive's name", answer(200, INDEX_HTML, 'application/zip')],
     ['a 404 the cache kept', answer(404, text('not here'), 'text/html')],
     ['a cut copy the cache kept', answer(200, ZIP.slice(0, -3))],
+    ['a copy with a byte flipped the cache kept', answer(200, flippedInTheMiddle(ZIP))],
   ])('after %s, answers the archive the server gives when asked past the cache', async (_case, bad) => {
     FakeXhr.responders = [bad, answer(200, ZIP)];
     const content = await bundle.load('assets/weapons/1.zip');

@@ -7,10 +7,7 @@ import type { ListItemProps } from './types';
 /** The props of a list's container: a list, whose items a screen reader counts. */
 export const LIST_PROPS: ViewProps = { role: 'list' };
 
-/**
- * One item of a list, with its place given outright: a long list draws only the items near the
- * screen, and the browser would count only those.
- */
+/** One item of a list, with its place given outright, the same place Android's controls say. */
 export function ListItem({ index, count, style, testID, children }: ListItemProps): ReactElement {
   return (
     <View style={style} testID={testID} role="listitem" {...{ 'aria-posinset': index + 1, 'aria-setsize': count }}>

@@ -1,1 +1,0 @@
-export { NativeMeasuredView as MeasuredView } from './native';

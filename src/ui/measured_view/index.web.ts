@@ -1,1 +1,0 @@
-export { WebMeasuredView as MeasuredView } from './web';
