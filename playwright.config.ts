@@ -18,6 +18,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 414, height: 736 },
     acceptDownloads: true,
+    // Tests cut the app's scripts at the network to start it offline; a service worker an earlier
+    // page of the context registered would answer from its own copy. Its own tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: chromiumArgs,

@@ -29,10 +29,6 @@ async function openPreview(page: Page) {
   await entranceDone(page);
 }
 
-// A page here starts the app offline by cutting its script at the network; a service worker a
-// first page registered would serve that script from its own copy instead.
-test.use({ serviceWorkers: 'block' });
-
 const edgeOf = (box: Locator) => box.locator('[data-forced-colors-edge]').first();
 
 for (const scheme of ['light', 'dark'] as const) {

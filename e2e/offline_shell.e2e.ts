@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { serveCopyOfDist } from './served_copy';
 import { homeTitle, loadingScreen, screenshot } from './support';
 
+// The service worker is what these tests are about.
+test.use({ serviceWorkers: 'allow' });
+
 // The service worker of a build keeps its page and scripts: a reload or a start without a
 // connection shows the app's loading screen, and the home screen once the browser is online.
 

@@ -6,6 +6,9 @@ import chromiumArgs from '../scripts/chromium_args.json';
 import { ENCODINGS, TEXT_TYPES } from '../scripts/lib/compressed_copies.mjs';
 import { homeTitle, openHome } from './support';
 
+// The service worker is what these tests are about.
+test.use({ serviceWorkers: 'allow' });
+
 /** A PNG's width and height, from its header. */
 const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 

@@ -51,8 +51,9 @@ ${paintPage.toString()}
 }
 
 /**
- * The save's floor, put in the app's page over the app's own button: a click fetches the archive
- * and hands its blob to a download, so the floor pays for the same kind of click as the app.
+ * The save's floor, put in the app's page over the app's own button: a click fetches the archive,
+ * takes its SHA-256 (the app saves only an archive whose content it has checked) and hands its
+ * blob to a download, so the floor pays for the same kind of click as the app.
  * The button is a copy of the app's control, outside the app's tree: it looks the same, and
  * while pressed it dims the same way, by the app's own style rule (each change of look is a
  * frame to draw, and a frame of the same picture costs the same).
@@ -73,6 +74,7 @@ export function installFloorSave({ url, name, box, control }) {
   button.addEventListener('click', async () => {
     const response = await fetch(url);
     const blob = await response.blob();
+    await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
     const href = URL.createObjectURL(blob);
     const a = document.createElement('a');
     a.href = href;
