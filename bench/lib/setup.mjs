@@ -57,10 +57,11 @@ export async function serveSites(distDir, s, cleanups) {
   cleanups.push(() => rmSync(temp, { recursive: true, force: true }));
   const a = join(temp, 'a');
   const b = join(temp, 'b');
-  cpSync(distDir, a, { recursive: true });
+  // With their times: the server sends a compressed copy only if it is not older than its file.
+  cpSync(distDir, a, { recursive: true, preserveTimestamps: true });
   s.siteADir = a;
   writeFileSync(join(a, 'floor.html'), floorHtml(s.headerUrl));
-  cpSync(distDir, b, { recursive: true });
+  cpSync(distDir, b, { recursive: true, preserveTimestamps: true });
   // A page of nothing on each site, from which a flow can fetch that site's files.
   for (const site of [a, b]) writeFileSync(join(site, 'blank.html'), '<!DOCTYPE html><title>blank</title>');
   const big = randomBytes(BIG_BYTES);
