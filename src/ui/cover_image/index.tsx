@@ -6,8 +6,8 @@ import type { CoverImageProps } from './types';
 export function CoverImage({ source, label, behind = false }: CoverImageProps): ReactElement {
   return (
     <Image
-      // A list row drawn again for another card gets a new image view: the old one could show the
-      // other card's picture until the new one is decoded.
+      // A card drawn again for another mod (a category reorders on every build) gets a new image
+      // view: the old one could show the other mod's picture until the new one is decoded.
       key={String(source)}
       source={source}
       style={behind ? StyleSheet.absoluteFill : styles.box}
