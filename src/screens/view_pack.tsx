@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useDeferredValue } from 'react';
 import { View } from 'react-native';
 import { css, withOpacity } from '../services/color';
 import { useBackHandler, usePage, useRevealed } from '../ui/navigation/page_context';
@@ -9,7 +9,8 @@ import { Config, MoreContrast } from '../theme';
 import { useMoreContrast } from '../ui/contrast';
 import { LIST_PROPS, ListItem } from '../ui/list';
 import { shuffleInPlace } from '../utils/shuffle_in_place';
-import { Pack } from '../widgets/pack';
+import type { ModEntry } from '../catalogue';
+import { PACK_MIN_HEIGHT, Pack } from '../widgets/pack';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollGlow } from '../widgets/scroll_glow';
 import { TopBar } from '../widgets/top_bar';
@@ -50,16 +51,35 @@ export function ViewPack(): ReactElement {
         child={
           <PageScrollView accessibilityLabel="Mods" {...scroll}>
             <View {...LIST_PROPS} style={{ padding: dr(10), backgroundColor: css(withOpacity(Config.primary, 0.9)) }}>
-              {shown.map((entry, index) => (
-                <ListItem key={index} index={index} count={shown.length}>
-                  {/* The design's onTap adds nothing: the card opens the preview itself. */}
-                  <Pack data={entry} onTap={() => {}} />
-                </ListItem>
-              ))}
+              <ModCards shown={shown} drawnAgain={revealed} />
             </View>
           </PageScrollView>
         }
       />
     </ScreenFrame>
+  );
+}
+
+/**
+ * One card per entry, in the order given. On a page's first draw the cards a screen can hold come
+ * with the page and the rest in a render of their own just after it has shown, so a tap opens
+ * the page in the time of its first screen however long the list. Only this list is drawn twice:
+ * the page's build, which shuffles, runs once. A page drawn again comes whole, to be scrolled
+ * back to its kept offset.
+ */
+function ModCards({ shown, drawnAgain }: { shown: readonly ModEntry[]; drawnAgain: boolean }): ReactElement {
+  const { dh, height } = useScale();
+  const all = useDeferredValue(true, drawnAgain);
+  // At least what the window can show: every card is at least this tall.
+  const firstScreen = Math.ceil(height / dh(PACK_MIN_HEIGHT));
+  return (
+    <>
+      {(all ? shown : shown.slice(0, firstScreen)).map((entry, index) => (
+        <ListItem key={index} index={index} count={shown.length}>
+          {/* The design's onTap adds nothing: the card opens the preview itself. */}
+          <Pack data={entry} onTap={() => {}} />
+        </ListItem>
+      ))}
+    </>
   );
 }

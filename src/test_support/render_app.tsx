@@ -195,14 +195,12 @@ export async function renderApp({ size }: { size?: ScreenSize } = {}): Promise<A
     async openCategory(title) {
       fireEvent.press(screen.getByRole('button', { name: title }));
       await settle();
-      // The first screenful of cards, then the rest a frame later.
+      // The first screenful of cards comes with the page, the rest in a render just after.
       nextFrame();
       passEntrance();
       return argumentsOf(navigator, '/view-pack');
     },
     async openMod(title) {
-      // A category screen drawn again shows its first screenful at once and the rest a frame later.
-      nextFrame();
       fireEvent.press(within(screen.getByLabelText('Mods')).getAllByRole('button', { name: title })[0]);
       await settle();
       passEntrance();

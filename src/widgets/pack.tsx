@@ -15,6 +15,8 @@ const IMAGE_HEIGHT = 180;
 const TITLE_GAP = 10;
 /** The card's bottom margin, part of its tap target. */
 export const PACK_BOTTOM_PADDING = 15;
+/** A card is at least this tall, in design units; its title adds a line or two. */
+export const PACK_MIN_HEIGHT = IMAGE_HEIGHT + TITLE_GAP + PACK_BOTTOM_PADDING;
 /** A card dims this much while pressed. */
 export const PACK_PRESSED_OPACITY = 0.85;
 
