@@ -37,7 +37,7 @@ document.getElementById('tap').addEventListener('click', () => {
     div.style.marginLeft = layout.left + 'px';
     const img = document.createElement('img');
     img.setAttribute('elementtiming', 'card');
-    img.src = card.url;
+    if (card.url) img.src = card.url;
     img.alt = '';
     img.style.width = layout.width + 'px';
     img.style.height = layout.imgHeight + 'px';

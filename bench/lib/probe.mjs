@@ -144,8 +144,9 @@ export function probe() {
       first: a.top - box.top,
       imgHeight: a.height,
       pitch: b ? b.top - a.top : a.height,
+      // A card further down has no image until it comes near the screen.
       cards: imgs.map((img) => ({
-        url: new URL(img.src).pathname,
+        url: img.getAttribute('src') ? new URL(img.src).pathname : undefined,
         title: img.closest('[aria-label]')?.ariaLabel ?? '',
       })),
     };

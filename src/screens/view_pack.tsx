@@ -63,7 +63,8 @@ export function ViewPack(): ReactElement {
 /**
  * One card per entry, in the order given. On a page's first draw the cards a screen can hold come
  * with the page and the rest in a render of their own just after it has shown, so a tap opens
- * the page in the time of its first screen however long the list. Only this list is drawn twice:
+ * the page in the time of its first screen however long the list; their images are fetched as
+ * they come near the screen. Only this list is drawn twice:
  * the page's build, which shuffles, runs once. A page drawn again comes whole, to be scrolled
  * back to its kept offset.
  */
@@ -77,7 +78,7 @@ function ModCards({ shown, drawnAgain }: { shown: readonly ModEntry[]; drawnAgai
       {(all ? shown : shown.slice(0, firstScreen)).map((entry, index) => (
         <ListItem key={index} index={index} count={shown.length}>
           {/* The design's onTap adds nothing: the card opens the preview itself. */}
-          <Pack data={entry} onTap={() => {}} />
+          <Pack data={entry} onTap={() => {}} lazyImage={index >= firstScreen} />
         </ListItem>
       ))}
     </>

@@ -23,6 +23,8 @@ export const PACK_PRESSED_OPACITY = 0.85;
 interface PackProps {
   data: ModEntry;
   onTap: () => unknown;
+  /** Its image is fetched only as the card comes near the screen (one further down a list). */
+  lazyImage?: boolean;
 }
 
 // Focus comes back to the card of the very entry it opened: two rows may share a title.
@@ -35,7 +37,7 @@ function focusKeyOf(entry: ModEntry): string {
 }
 
 /** A mod card: image, title, and a tap that opens the mod's preview with the entry itself. */
-export function Pack({ data, onTap }: PackProps): ReactElement {
+export function Pack({ data, onTap, lazyImage = false }: PackProps): ReactElement {
   const { dh } = useScale();
   const { title } = data;
   const focusReturn = useFocusReturn(focusKeyOf(data));
@@ -49,13 +51,13 @@ export function Pack({ data, onTap }: PackProps): ReactElement {
       pressedOpacity={PACK_PRESSED_OPACITY}
       label={title}
     >
-      <PackFace data={data} />
+      <PackFace data={data} lazyImage={lazyImage} />
     </Tappable>
   );
 }
 
 /** What a mod card shows: its image panel, a gap and its title. */
-export function PackFace({ data }: { data: ModEntry }): ReactElement {
+export function PackFace({ data, lazyImage = false }: { data: ModEntry; lazyImage?: boolean }): ReactElement {
   const { dh, dr, dt } = useScale();
   return (
     <View style={{ alignItems: 'center' }}>
@@ -68,7 +70,7 @@ export function PackFace({ data }: { data: ModEntry }): ReactElement {
           backgroundColor: css(withOpacity(Colors.white, 0.5)),
         }}
       >
-        <CoverImage source={assetModule(data.img)} />
+        <CoverImage source={assetModule(data.img)} lazy={lazyImage} />
         <ForcedColorsEdge />
       </View>
       <View style={{ height: dh(TITLE_GAP) }} />

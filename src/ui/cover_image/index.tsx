@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { CoverImageProps } from './types';
 
-/** A bundled image that covers its box, centred, with what overflows cut off. */
+/** A bundled image that covers its box, centred, with what overflows cut off; `lazy` is the web's. */
 export function CoverImage({ source, label, behind = false }: CoverImageProps): ReactElement {
   return (
     <Image

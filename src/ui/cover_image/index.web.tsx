@@ -1,12 +1,56 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { bundledUri } from '../../services/bundled_uri';
 import type { CoverImageProps } from './types';
 
 // A plain <img>: the toolkit's web Image measures its layout after every mount, which costs a
 // forced layout per card when a list of cards opens.
-export function CoverImage({ source, label, behind = false }: CoverImageProps): ReactElement {
+export function CoverImage({ source, label, behind = false, lazy = false }: CoverImageProps): ReactElement {
   const uri = source === undefined ? undefined : bundledUri(source);
-  return <img src={uri} alt={label ?? ''} draggable={false} style={behind ? behindStyle : boxStyle} />;
+  const [near, setNear] = useState(!lazy);
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    if (near || !img.current) return;
+    return whenNear(img.current, () => setNear(true));
+  }, [near]);
+  return (
+    <img
+      ref={img}
+      src={near ? uri : undefined}
+      alt={label ?? ''}
+      draggable={false}
+      style={behind ? behindStyle : boxStyle}
+    />
+  );
+}
+
+// Half a screen above and below the window, in the window and in the scroll area around it.
+const NEAR_MARGIN = '50% 0px';
+let nearObserver: IntersectionObserver | undefined;
+const onNear = new WeakMap<Element, () => void>();
+
+/** Calls `near` once the element comes within half a screen of the window; gives the cancel. */
+function whenNear(element: Element, near: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    near();
+    return () => {};
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        nearObserver?.unobserve(entry.target);
+        onNear.get(entry.target)?.();
+        onNear.delete(entry.target);
+      }
+    },
+    { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN },
+  );
+  onNear.set(element, near);
+  nearObserver.observe(element);
+  return () => {
+    nearObserver?.unobserve(element);
+    onNear.delete(element);
+  };
 }
 
 /**

@@ -5,4 +5,9 @@ export interface CoverImageProps {
   label?: string;
   /** Fill the parent as a layer behind its other children, rather than as its content. */
   behind?: boolean;
+  /**
+   * Fetched only once it comes within half a screen of the window, as a card further down a list
+   * scrolls up: what nobody sees costs no data. Bundled images (Android) are there anyway.
+   */
+  lazy?: boolean;
 }

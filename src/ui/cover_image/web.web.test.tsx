@@ -45,4 +45,53 @@ describe('cover images on the web', () => {
     preloadCoverImages([exported('/assets/c.3.png')]);
     expect(preloads()).toEqual([['image', 'http://localhost/assets/c.3.png']]);
   });
+
+  describe('lazy', () => {
+    // The browser's observer, played by the test: it says which elements came near the window.
+    let observed: Set<Element>;
+    let report: (entries: { target: Element; isIntersecting: boolean }[]) => void;
+    let options: IntersectionObserverInit | undefined;
+    beforeEach(() => {
+      observed = new Set();
+      window.IntersectionObserver = class {
+        constructor(callback: typeof report, init?: IntersectionObserverInit) {
+          report = callback;
+          options = init;
+        }
+        observe = (element: Element) => void observed.add(element);
+        unobserve = (element: Element) => void observed.delete(element);
+        disconnect = () => observed.clear();
+      } as unknown as typeof IntersectionObserver;
+    });
+
+    const srcOf = (host: HTMLElement) => [...host.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+    it('fetches only what comes within half a screen of the window, each once', () => {
+      const host = document.createElement('div');
+      const root = createDomTestRoot(host);
+      act(() =>
+        root.render(
+          <>
+            <CoverImage source={exported('/assets/near.1.png')} lazy />
+            <CoverImage source={exported('/assets/far.2.png')} lazy />
+            <CoverImage source={exported('/assets/eager.3.png')} />
+          </>,
+        ),
+      );
+      expect(srcOf(host)).toEqual([null, null, '/assets/eager.3.png']);
+      expect(options).toMatchObject({ rootMargin: '50% 0px', scrollMargin: '50% 0px' });
+      const [near, far] = host.querySelectorAll('img');
+      act(() =>
+        report([
+          { target: near, isIntersecting: true },
+          { target: far, isIntersecting: false },
+        ]),
+      );
+      expect(srcOf(host)).toEqual(['/assets/near.1.png', null, '/assets/eager.3.png']);
+      // Loaded, it is watched no more; the other one still is, until it leaves.
+      expect([...observed]).toEqual([far]);
+      act(() => root.unmount());
+      expect(observed.size).toBe(0);
+    });
+  });
 });
