@@ -33,7 +33,19 @@ export async function categoryTap(page, s) {
 export async function previewTap(page, s) {
   await page.evaluate(() => window.__bench.timeText('[aria-label="Download Mod"]', 'download-label'));
   const mods = page.getByLabel('Mods', { exact: true }).filter({ visible: true });
-  const down = await tap(page, visibleButton(mods, s.category.first.title));
+  const card = visibleButton(mods, s.category.first.title);
+  // A card further down fetches its image as it comes near the screen: it is tapped once shown,
+  // as a user sees it before tapping it.
+  await card.scrollIntoViewIfNeeded();
+  await card.locator('img').evaluate(
+    (img) =>
+      new Promise((shown) => {
+        const check = () =>
+          img.getAttribute('src') && img.complete && img.naturalWidth > 0 ? shown() : requestAnimationFrame(check);
+        check();
+      }),
+  );
+  const down = await tap(page, card);
   const [image, label] = await page.evaluate(
     ([url, after]) =>
       Promise.all([window.__bench.paintsAfter([url], after), window.__bench.paintedId('download-label', after)]),

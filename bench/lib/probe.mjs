@@ -170,8 +170,10 @@ export function probe() {
         .map((n) => n.textContent)
         .join('')
         .trim();
-      if (el.tagName === 'IMG') out.push({ ...box, url: new URL(el.src).pathname, fit: cs.objectFit });
-      else if (cs.backgroundColor !== 'rgba(0, 0, 0, 0)') {
+      // An image not fetched yet (a card further down) paints nothing.
+      if (el.tagName === 'IMG') {
+        if (el.getAttribute('src')) out.push({ ...box, url: new URL(el.src).pathname, fit: cs.objectFit });
+      } else if (cs.backgroundColor !== 'rgba(0, 0, 0, 0)') {
         const { maskImage, maskSize, maskRepeat, maskPosition } = cs;
         out.push({ ...box, color: cs.backgroundColor, mask: { maskImage, maskSize, maskRepeat, maskPosition } });
       }
