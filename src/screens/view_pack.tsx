@@ -62,11 +62,10 @@ export function ViewPack(): ReactElement {
 
 /**
  * One card per entry, in the order given. On a page's first draw the cards a screen can hold come
- * with the page and the rest in a render of their own just after it has shown, so a tap opens
- * the page in the time of its first screen however long the list; their images are fetched as
- * they come near the screen. Only this list is drawn twice:
- * the page's build, which shuffles, runs once. A page drawn again comes whole, to be scrolled
- * back to its kept offset.
+ * with the page, and the rest in a render of their own just after it has shown, so a tap opens
+ * the page in the time of its first screen however long the list. Those further cards fetch their
+ * images only as they come near the screen. Only this list is drawn twice: the page's build,
+ * which shuffles, runs once. A page drawn again comes whole, to be scrolled back to its kept offset.
  */
 function ModCards({ shown, drawnAgain }: { shown: readonly ModEntry[]; drawnAgain: boolean }): ReactElement {
   const { dh, height } = useScale();
