@@ -1,5 +1,6 @@
-import { type ReactElement, useDeferredValue } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { afterNextFrame } from '../services/after_next_frame';
 import { css, withOpacity } from '../services/color';
 import { useBackHandler, usePage, useRevealed } from '../ui/navigation/page_context';
 import { PageScrollView } from '../ui/navigation/page_scroll_view';
@@ -62,14 +63,18 @@ export function ViewPack(): ReactElement {
 
 /**
  * One card per entry, in the order given. On a page's first draw the cards a screen can hold come
- * with the page, and the rest in a render of their own just after it has shown, so a tap opens
- * the page in the time of its first screen however long the list. Those further cards fetch their
+ * with the page, and the rest once that frame is drawn, so a tap opens the page in the time of
+ * its first screen however long the list. (Not a transition: keys and taps arriving meanwhile
+ * would keep putting it off.) Those further cards fetch their
  * images only as they come near the screen. Only this list is drawn twice: the page's build,
  * which shuffles, runs once. A page drawn again comes whole, to be scrolled back to its kept offset.
  */
 function ModCards({ shown, drawnAgain }: { shown: readonly ModEntry[]; drawnAgain: boolean }): ReactElement {
   const { dh, height } = useScale();
-  const all = useDeferredValue(true, drawnAgain);
+  const [all, setAll] = useState(drawnAgain);
+  useEffect(() => {
+    if (!all) return afterNextFrame(() => setAll(true));
+  }, [all]);
   // At least what the window can show: every card is at least this tall.
   const firstScreen = Math.ceil(height / dh(PACK_MIN_HEIGHT));
   return (

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ModEntry } from '../catalogue';
-import { inTopPage, installFakes, renderScaled, setUpRoutes } from '../test_support/render_app';
+import { inTopPage, installFakes, nextFrame, renderScaled, setUpRoutes } from '../test_support/render_app';
 import { ViewPack } from './view_pack';
 
 // The cards drawn so far, in the order they were drawn (the real card, counted as it mounts).
@@ -45,7 +45,7 @@ describe('category screen, first draw', () => {
   });
 });
 
-/** A category of 30 mods opened and its page drawn; the cards each commit of the page had drawn. */
+/** A category of 30 mods opened, its page drawn and a frame gone by; the cards each commit had drawn. */
 function drawCategory(size: { width: number; height: number }, { drawnBefore = false } = {}) {
   const navigator = setUpRoutes();
   const mods = Array.from({ length: 30 }, (_, i) => ({ img: 'npc/1.png', title: `Mod ${i}`, mod: 'npc/1.zip' }));
@@ -62,5 +62,7 @@ function drawCategory(size: { width: number; height: number }, { drawnBefore = f
     ),
     size,
   );
+  // The frame that shows the first screen.
+  nextFrame();
   return { mods, commits, random };
 }
