@@ -198,8 +198,8 @@ describe('web asset bundle', () => {
 
     function load() {
       const outcome = jest.fn();
-      bundle.load('assets/weapons/1.zip').then(outcome, outcome);
-      return outcome;
+      const settled = bundle.load('assets/weapons/1.zip').then(outcome, outcome);
+      return Object.assign(outcome, { settled });
     }
 
     it.each([
@@ -235,6 +235,8 @@ describe('web asset bundle', () => {
       ];
       const outcome = load();
       await jest.advanceTimersByTimeAsync(pace * 5);
+      // The digest and the blob's read run outside the fake clock; a stall would have failed at 20 s.
+      await outcome.settled;
       expect(outcome).toHaveBeenCalledWith({ kind: 'blob', blob: blobOf(FakeXhr.sent[0]) });
       expect(FakeXhr.sent[0].aborted).toBe(false);
     });
